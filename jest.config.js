@@ -1,0 +1,53 @@
+// Two projects: the app's code in the React Native environment, and the code that
+// talks to a real local service (the service itself, wire tests) in plain Node.
+const esmPackages = [
+  '((jest-)?react-native|@react-native(-community)?|@react-native-menu)',
+  'expo(nent)?',
+  '@expo(nent)?/.*',
+  '@expo-google-fonts/.*',
+  'react-navigation',
+  '@react-navigation/.*',
+  '@sentry/react-native',
+  'native-base',
+  'react-native-svg',
+  'zeego',
+  'superjson',
+  'copy-anything',
+  'is-what',
+  'fractional-indexing',
+  '@paralleldrive/cuid2',
+  '@noble/.*',
+  '@trpc/.*',
+  'jotai',
+  'gpt-tokenizer',
+  'react-native-reanimated',
+  'react-native-worklets',
+  'react-native-reanimated-carousel',
+  'react-native-keyboard-controller',
+];
+const transformIgnorePatterns = [`node_modules/(?!(${esmPackages.join('|')}))`];
+const moduleNameMapper = { '^#/(.*)$': '<rootDir>/src/$1' };
+
+module.exports = {
+  projects: [
+    {
+      displayName: 'app',
+      preset: 'jest-expo/android',
+      rootDir: __dirname,
+      testMatch: ['<rootDir>/src/**/*.test.{ts,tsx}'],
+      testPathIgnorePatterns: ['\\.node\\.test\\.ts$'],
+      setupFilesAfterEnv: ['<rootDir>/src/test/setup.ts'],
+      transformIgnorePatterns,
+      moduleNameMapper,
+    },
+    {
+      displayName: 'node',
+      rootDir: __dirname,
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/service/**/*.test.ts', '<rootDir>/src/**/*.node.test.ts'],
+      transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
+      transformIgnorePatterns,
+      moduleNameMapper,
+    },
+  ],
+};

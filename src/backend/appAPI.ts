@@ -1,0 +1,2 @@
+// Placeholder until the backend facade lands.
+export type AppAPI = Record<string, unknown>;
