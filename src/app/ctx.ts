@@ -95,6 +95,6 @@ export const ctx = new Proxy({} as Holder, {
     }
     if (key === 'ctx') return installed;
     if (!installed) throw new Error('ctx is null');
-    return installed[key as keyof PlatformContext];
+    return (installed as unknown as Record<PropertyKey, unknown>)[key];
   },
 });

@@ -62,5 +62,5 @@ export function persistedAtom<T>(
   persisted.onMount = (set) => {
     void readStored(key, schema, defaultValue, options).then((value) => set({ [LOADED]: value }));
   };
-  return persisted as WritableAtom<T, [T], void>;
+  return persisted;
 }

@@ -99,7 +99,8 @@ export function resolveColors(mode: string): ResolvedColors {
   for (const [groupName, group] of Object.entries(colors)) {
     if (groupName === 'oneOff') {
       const sets: Record<string, unknown> = {};
-      for (const [setName, set] of Object.entries(group)) sets[setName] = resolveGroup(set, mode);
+      for (const [setName, set] of Object.entries(group))
+        sets[setName] = resolveGroup(set as Record<string, unknown>, mode);
       out[groupName] = sets;
     } else {
       out[groupName] = resolveGroup(group, mode);
