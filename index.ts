@@ -1,7 +1,8 @@
-import { AppRegistry } from 'react-native';
+import { Appearance } from 'react-native';
+import { enableFreeze } from 'react-native-screens';
+import { registerRootComponent } from 'expo';
 import { Root } from './src/app/Root';
 
-AppRegistry.registerComponent('main', () => Root);
-if (typeof document !== 'undefined') {
-  AppRegistry.runApplication('main', { rootTag: document.getElementById('root') });
-}
+Appearance.setColorScheme('dark');
+enableFreeze(true);
+registerRootComponent(Root);

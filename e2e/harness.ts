@@ -1,0 +1,91 @@
+// Starts the local service (test mode, on a free port, serving the exported web build)
+// and a headless Chromium, for one spec file.
+import { execSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { startService } from '../service/src/server';
+
+export const WEB_ROOT = process.env.E2E_WEB_ROOT ?? join(__dirname, '..', 'dist-web');
+
+function findChromium(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      const found = execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
+      if (found) return found;
+    } catch {
+      // Not on PATH under this name.
+    }
+  }
+  throw new Error('No Chromium found: put chromium on PATH or set CHROMIUM_PATH');
+}
+
+export interface AppHarness {
+  baseUrl: string;
+  browser: Browser;
+  context: BrowserContext;
+  page: Page;
+  /** Restores the service's seed data. */
+  reset(): Promise<void>;
+  /** Asks the service to fail or delay the next call of a procedure. */
+  fault(body: Record<string, unknown>): Promise<void>;
+  newPage(): Promise<Page>;
+  close(): Promise<void>;
+}
+
+export async function startApp(): Promise<AppHarness> {
+  if (!existsSync(join(WEB_ROOT, 'index.html'))) {
+    throw new Error(`No web build in ${WEB_ROOT}: run npm run export:web`);
+  }
+  const service = await startService({ port: 0, testMode: true, webRoot: WEB_ROOT, tokensPerSecond: 2000 });
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--use-fake-ui-for-media-stream',
+      '--use-fake-device-for-media-stream',
+    ],
+  });
+  const context = await browser.newContext({ viewport: { width: 412, height: 860 }, baseURL: service.url });
+  const page = await context.newPage();
+  const post = async (path: string, body?: unknown) => {
+    const res = await fetch(`${service.url}${path}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(body ?? {}),
+    });
+    if (!res.ok) throw new Error(`${path} answered ${res.status}`);
+  };
+  return {
+    baseUrl: service.url,
+    browser,
+    context,
+    page,
+    reset: () => post('/test/reset'),
+    fault: (body) => post('/test/fault', body),
+    newPage: () => context.newPage(),
+    async close() {
+      await browser.close();
+      await service.close();
+    },
+  };
+}
+
+/** Signs in through the service's page in the sign-in window, as a user would. */
+export async function signIn(page: Page, email = 'e2e@example.com') {
+  await page.goto('/');
+  const popupPromise = page.waitForEvent('popup');
+  await page.getByTestId('signIn.button').click();
+  const popup = await popupPromise;
+  await popup.locator('#email').fill(email);
+  await popup.locator('#sign-in').click();
+  await page.getByTestId('tabs.home').waitFor();
+}
+
+export const byTestId = (page: Page, id: string) => page.getByTestId(id);

@@ -1,0 +1,46 @@
+import { Suspense, useEffect } from 'react';
+import { Inter_400Regular, Inter_500Medium, Inter_600SemiBold, useFonts } from '@expo-google-fonts/inter';
+import { AndroidContextMenuOverlay, OverlayHost } from '#/app/overlays';
+import { AppStack } from '#/app/navigation/AppStack';
+import { LoginScreen } from '#/app/signIn/LoginScreen';
+import { WithAnalytics } from '#/app/watchers/WithAnalytics';
+import { WithInitialSessionLoad } from '#/app/watchers/WithInitialSessionLoad';
+import { RpcProvider } from '#/backend/RpcProvider';
+import { useAuthToken } from '#/backend/tokenStore';
+import { splash } from '#/platform/splash';
+import { updates } from '#/platform/updates';
+import { LoadingPage } from '#/ui/widgets';
+
+/** The gate between loading, sign-in and the signed-in app. */
+export function StackContainer() {
+  const [{ token }] = useAuthToken();
+  const [fontsLoaded, fontError] = useFonts({ Inter_400Regular, Inter_500Medium, Inter_600SemiBold });
+  // Fonts that fail to load leave the system font: the app goes on.
+  const ready = fontsLoaded || fontError != null;
+
+  useEffect(() => {
+    void updates.applyAvailableUpdate();
+  }, []);
+
+  useEffect(() => {
+    if (ready) splash.hide();
+  }, [ready]);
+
+  if (!ready) return <LoadingPage />;
+  if (!token) {
+    return (
+      <Suspense fallback={<LoadingPage />}>
+        <LoginScreen />
+      </Suspense>
+    );
+  }
+  return (
+    <RpcProvider sessionToken={token}>
+      <WithAnalytics />
+      <WithInitialSessionLoad />
+      <AndroidContextMenuOverlay />
+      <AppStack />
+      <OverlayHost />
+    </RpcProvider>
+  );
+}

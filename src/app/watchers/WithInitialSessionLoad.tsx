@@ -1,0 +1,14 @@
+import { useEffect, useRef } from 'react';
+import { ctx } from '#/app/ctx';
+
+/** Loads the session once, when the signed-in app is first drawn. */
+export function WithInitialSessionLoad() {
+  const { update } = ctx.useSession();
+  const loaded = useRef(false);
+  useEffect(() => {
+    if (loaded.current) return;
+    loaded.current = true;
+    void update();
+  }, [update]);
+  return null;
+}
