@@ -1,0 +1,71 @@
+import { after, before, beforeEach, describe, it } from 'node:test';
+import assert from 'node:assert/strict';
+import { signIn, startApp, type AppHarness } from './harness';
+
+describe('app shell', () => {
+  let app: AppHarness;
+
+  before(async () => {
+    app = await startApp();
+  });
+  after(async () => {
+    await app?.close();
+  });
+  beforeEach(async () => {
+    await app.reset();
+    await app.context.clearCookies();
+  });
+
+  it('signs in on the service page, moves between the tabs and stays signed in after a reload', async () => {
+    const { page } = app;
+    await page.goto('/');
+    await page.getByTestId('signIn.screen').waitFor();
+    await page.getByText('Sign In', { exact: true }).waitFor();
+    assert.match(await page.getByText(/^App Version \d+$/).innerText(), /^App Version \d+$/);
+
+    await signIn(page);
+    for (const [tab, route] of [
+      ['tabs.create', 'route.create'],
+      ['tabs.hub', 'route.hub'],
+      ['tabs.settings', 'route.settings'],
+      ['tabs.home', 'route.home'],
+    ]) {
+      await page.getByTestId(tab).click();
+      await page.getByTestId(route).waitFor();
+    }
+    for (const label of ['Home', 'Create', 'Hub', 'Settings']) {
+      await page.getByTestId(`tabs.${label.toLowerCase()}`).getByText(label).waitFor();
+    }
+
+    await page.reload();
+    await page.getByTestId('route.home').waitFor();
+    assert.equal(await page.getByTestId('signIn.button').count(), 0);
+  });
+
+  it('opens deep-link paths on their screens and stays running on a path without one', async () => {
+    const { page } = app;
+    await signIn(page);
+    const cases: Array<[string, string, Record<string, string>]> = [
+      ['/chat/abc', 'route.chat', { cid: 'abc' }],
+      ['/chat/abc/config', 'route.groupConfig', { cid: 'abc' }],
+      ['/hub/search?q=elf', 'route.hubSearch', { q: 'elf' }],
+      ['/~/work/old', 'route.folder', { folderUrl: 'work', folderUrl2: 'old' }],
+      ['/hub/tag/a%2Fb%3Fc', 'route.hubTag', { tag: 'a/b?c' }],
+    ];
+    for (const [path, screen, params] of cases) {
+      await page.goto(path);
+      await page.getByTestId(screen).waitFor();
+      const shown = JSON.parse(await page.getByTestId(`${screen}.params`).innerText()) as Record<
+        string,
+        string
+      >;
+      assert.deepEqual(shown, params, path);
+    }
+
+    await page.goto('/settings/root');
+    await page.getByTestId('route.settings').waitFor();
+
+    await page.goto('/settings/advanced');
+    await page.getByTestId('route.home').waitFor();
+  });
+});
