@@ -1,0 +1,47 @@
+import type { FrontendCharacter } from './character';
+
+/** A new character's values, as the editor starts from them; the persona is a fresh one of its own. */
+export function getDefaultFrontendCharacter(now: Date = new Date()): FrontendCharacter {
+  return {
+    BackgroundImage: null,
+    Images: [],
+    LoreItems: [],
+    aiDisplayName: '',
+    aiName: '',
+    aiPersona: '',
+    basePrompt: '',
+    canDeleteCustomDialogue: false,
+    customDialogue: '',
+    firstMessage: '',
+    forkedFromLocalId: null,
+    grammar: '',
+    hubAuthorId: null,
+    hubAuthorUsername: null,
+    hubCharId: null,
+    isNSFW: false,
+    minP: '0.1',
+    minPEnabled: true,
+    model: null,
+    promptTemplate: null,
+    repeatLastN: '256',
+    repeatPenalty: '1.05',
+    scenario: '',
+    temperature: '1.2',
+    topK: '30',
+    topP: '0.9',
+    ttsAutoPlay: false,
+    ttsInputFilter: 'default',
+    ttsSpeed: 1,
+    ttsVoice: null,
+    userCharacterConfig: {
+      characterConfigId: 'new',
+      imagePath: null,
+      isDefault: false,
+      isTemplateChar: false,
+      name: 'User',
+      persona: '',
+      createdAt: new Date(now.getTime()),
+      updatedAt: new Date(now.getTime()),
+    },
+  };
+}
