@@ -1,6 +1,7 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import type { ImageProps, PlatformContext } from '#/app/ctx';
+import type { HubSession } from '#/backend/session';
 import { renderWithProviders } from '#/test/renderWithProviders';
 import { AvatarImage } from './AvatarImage';
 
@@ -9,7 +10,7 @@ jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock
 
 // Pictures show as their source, so tests can read which one was chosen.
 const Image = ({ src, fill, aspectRatio }: ImageProps) => (
-  <Text testID="image">{`${String(src)} fill=${String(fill)} ratio=${String(aspectRatio)}`}</Text>
+  <Text testID="image">{`${typeof src === 'object' ? src.uri : src} fill=${String(fill)} ratio=${String(aspectRatio)}`}</Text>
 );
 
 function deferred<T>() {
@@ -19,15 +20,16 @@ function deferred<T>() {
 }
 
 function setup(targetServer: 'CLOUD' | 'TETHERING', getImageBase64 = jest.fn()) {
+  const appAPI = { system: { getImageBase64 } } as unknown as ReturnType<PlatformContext['useAppAPI']>;
   const ctx: Partial<PlatformContext> = {
     Image,
     useSession: () => ({
       status: 'authenticated',
-      data: { client: { targetServer } },
+      data: { client: { targetServer, tetheringServerId: null } } as unknown as HubSession,
       signOut: jest.fn(),
       update: jest.fn(),
     }),
-    useAppAPI: (() => ({ system: { getImageBase64 } })) as unknown as PlatformContext['useAppAPI'],
+    useAppAPI: () => appAPI,
   };
   return { ctx, getImageBase64 };
 }
