@@ -1,0 +1,53 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { renderWithProviders } from '#/test/renderWithProviders';
+import { setAuthToken } from '#/backend/tokenStore';
+import { authSession } from '#/platform/authSession';
+import { LoginScreen } from './LoginScreen';
+
+jest.mock('#/backend/tokenStore', () => ({ setAuthToken: jest.fn(async () => undefined) }));
+jest.mock('#/platform/authSession', () => ({
+  authSession: { returnUrl: 'roduruzedu://', signInPageUrl: (page: string) => page, open: jest.fn() },
+}));
+jest.mock('#/platform/appInfo', () => ({ appInfo: { buildNumber: '45', version: '1.0.0' } }));
+
+const open = authSession.open as jest.Mock;
+
+async function pressSignIn(result: unknown) {
+  open.mockResolvedValueOnce(result);
+  const view = renderWithProviders(<LoginScreen />, { withNavigation: false });
+  await act(async () => {
+    fireEvent.press(screen.getByText('Sign In'));
+  });
+  return view;
+}
+
+describe('sign-in screen', () => {
+  beforeEach(() => jest.clearAllMocks());
+
+  it('shows the build number', () => {
+    renderWithProviders(<LoginScreen />, { withNavigation: false });
+    screen.getByText('App Version 45');
+  });
+
+  it('opens the service page and stores the returned token as it came', async () => {
+    const { ctx } = await pressSignIn({ type: 'success', url: 'roduruzedu://?auth=tok%2B1#' });
+    expect(open).toHaveBeenCalledWith('http://127.0.0.1:3002/auth/mobile-sign-in-browser');
+    expect(setAuthToken).toHaveBeenCalledWith('tok%2B1');
+    expect(ctx.toast.error).not.toHaveBeenCalled();
+  });
+
+  it.each(['roduruzedu://', 'roduruzedu://?auth=', 'roduruzedu://?auth=#'])(
+    'says "No auth token found" for %s and stores nothing',
+    async (url) => {
+      const { ctx } = await pressSignIn({ type: 'success', url });
+      expect(ctx.toast.error).toHaveBeenCalledWith('No auth token found');
+      expect(setAuthToken).not.toHaveBeenCalled();
+    },
+  );
+
+  it('does nothing when the browser is closed', async () => {
+    const { ctx } = await pressSignIn({ type: 'cancel' });
+    expect(setAuthToken).not.toHaveBeenCalled();
+    expect(ctx.toast.error).not.toHaveBeenCalled();
+  });
+});
