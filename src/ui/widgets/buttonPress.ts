@@ -33,8 +33,8 @@ function preventsHref(result: unknown): boolean {
  * A promise returned by `onClick` never cancels the navigation.
  */
 export function handleButtonPress<E extends PressEventLike>(input: ButtonPressInput<E>): void {
-  input.event.preventDefault?.();
-  input.event.stopPropagation?.();
+  input.event?.preventDefault?.();
+  input.event?.stopPropagation?.();
   if (input.isDisabled) return;
   const result = input.onClick?.(input.event);
   if (input.href === undefined || preventsHref(result)) return;

@@ -8,9 +8,6 @@ import { LoadingPage } from './LoadingPage';
 import { Spacer, type SpacerSize } from './Spacer';
 import { Tooltip, useSingleton } from './Tooltip';
 
-jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
-jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
-
 beforeEach(() => installTestContext());
 
 function sizeOf(element: React.ReactElement) {
