@@ -34,6 +34,6 @@ const savableLoreItemSchema = z.strictObject({
 const savableLoreItemsSchema = z.array(savableLoreItemSchema);
 
 /** Whether a list of lore entries may be saved: known fields only, a usable key and a value of 3+ characters. */
-export function isLoreItemsArray(value: unknown): value is LoreItem[] {
+export function isLoreItemsArray(value: unknown): boolean {
   return savableLoreItemsSchema.safeParse(value).success;
 }
