@@ -1,0 +1,14 @@
+import { notOfferedMutation, notOfferedQuery, router } from '../../trpc';
+
+export const chatRouter = router({
+  getById: notOfferedQuery('app.chat.getById'),
+  getLoreItems: notOfferedQuery('app.chat.getLoreItems'),
+  create: notOfferedMutation('app.chat.create'),
+  deleteById: notOfferedMutation('app.chat.deleteById'),
+  editMessage: notOfferedMutation('app.chat.editMessage'),
+  sendChatTelemetrySnapshot: notOfferedMutation('app.chat.sendChatTelemetrySnapshot'),
+  setAuthorNote: notOfferedMutation('app.chat.setAuthorNote'),
+  undoLastMessage: notOfferedMutation('app.chat.undoLastMessage'),
+  updateActiveRegenOnSwipe: notOfferedMutation('app.chat.updateActiveRegenOnSwipe'),
+  updateName: notOfferedMutation('app.chat.updateName'),
+});

@@ -1,0 +1,83 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import { z } from 'zod';
+
+export const SEED_DIR = path.join(__dirname, '..', 'seed');
+
+const permissionsSchema = z.union([z.string(), z.array(z.string())]);
+
+export const userSchema = z.object({
+  id: z.string(),
+  email: z.string(),
+  username: z.string(),
+  showNsfw: z.boolean(),
+  changedUsername: z.boolean(),
+  permissions: permissionsSchema,
+  hasTethering: z.boolean(),
+  downloadedCharacterIDs: z.array(z.string()),
+  targetServer: z.enum(['CLOUD', 'TETHERING']),
+  tetheringServerId: z.string().nullable(),
+});
+export type User = z.infer<typeof userSchema>;
+
+const messageSchema = z.object({ fromUser: z.boolean(), text: z.string() });
+
+// Records later features read in full keep their extra fields (`looseObject`).
+const seedSchemas = {
+  users: z.array(userSchema),
+  folders: z.array(z.looseObject({ id: z.string(), ownerId: z.string(), name: z.string() })),
+  characters: z.array(z.looseObject({ id: z.string(), ownerId: z.string(), name: z.string() })),
+  chats: z.array(
+    z.looseObject({
+      id: z.string(),
+      ownerId: z.string(),
+      characterId: z.string(),
+      name: z.string(),
+      messages: z.array(messageSchema).optional(),
+      generatedHistory: z.object({ count: z.number().int().min(0).max(100_000) }).optional(),
+    }),
+  ),
+  hubCharacters: z.array(z.looseObject({ id: z.string(), name: z.string() })),
+  tags: z.array(z.looseObject({ name: z.string() })),
+  voices: z.array(z.looseObject({ id: z.string(), name: z.string() })),
+  models: z.array(z.looseObject({ id: z.string(), displayName: z.string() })),
+};
+
+type SeedSchemas = typeof seedSchemas;
+export type SeedData = { [K in keyof SeedSchemas]: z.infer<SeedSchemas[K]> };
+export type SeedChat = SeedData['chats'][number];
+export type ChatMessage = z.infer<typeof messageSchema> & { id: string };
+export type StoredChat = Omit<SeedChat, 'messages' | 'generatedHistory'> & { messages: ChatMessage[] };
+
+function readSeedFile<K extends keyof SeedSchemas>(dir: string, name: K): SeedData[K] {
+  const file = path.join(dir, `${name}.json`);
+  const parsed = seedSchemas[name].safeParse(JSON.parse(fs.readFileSync(file, 'utf8')));
+  if (!parsed.success) {
+    throw new Error(`Seed file ${file} is invalid: ${parsed.error.message}`);
+  }
+  return parsed.data as SeedData[K];
+}
+
+/** Reads and checks every seed fixture. */
+export function loadSeed(dir: string = SEED_DIR): SeedData {
+  const keys = Object.keys(seedSchemas) as (keyof SeedSchemas)[];
+  return Object.fromEntries(keys.map((key) => [key, readSeedFile(dir, key)])) as SeedData;
+}
+
+/**
+ * Gives a chat its messages: the listed ones, or a long deterministic history for a chat
+ * that asks for one (`generatedHistory`), so that paging can be exercised.
+ */
+export function expandChat(chat: SeedChat): StoredChat {
+  const { messages, generatedHistory, ...rest } = chat;
+  const listed = (messages ?? []).map((m, i) => ({ ...m, id: `${chat.id}_m${i}` }));
+  const generated = Array.from({ length: generatedHistory?.count ?? 0 }, (_, i) => ({
+    id: `${chat.id}_g${i}`,
+    fromUser: i % 2 === 1,
+    text:
+      i % 2 === 1
+        ? `Question number ${i} about the voyage.`
+        : `Answer number ${i}: the sea was calm that day.`,
+  }));
+  return { ...rest, messages: [...listed, ...generated] };
+}
