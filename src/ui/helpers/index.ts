@@ -1,0 +1,1 @@
+export { toTitleCase } from './toTitleCase';

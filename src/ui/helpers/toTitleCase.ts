@@ -1,0 +1,7 @@
+// A word starts at an ASCII letter, digit or "_" and runs over every following non-blank character.
+const WORD = /[A-Za-z0-9_]\S*/g;
+
+/** Each word's first character in upper case and the rest in lower case; the rest stays as it is. */
+export function toTitleCase(text: string): string {
+  return text.replace(WORD, (word) => word[0].toUpperCase() + word.slice(1).toLowerCase());
+}
