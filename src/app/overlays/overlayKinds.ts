@@ -1,0 +1,20 @@
+import type { ComponentType } from 'react';
+import { ConfirmOverlay } from './ConfirmOverlay';
+import type { OverlayKind, OverlayPropsByKind } from './overlayStack';
+import { PromptOverlay } from './PromptOverlay';
+
+/**
+ * The component that draws each kind of overlay with its entry's properties. A kind whose
+ * component has not been written yet draws nothing: put the component in its row (and its
+ * properties in `OverlayPropsByKind`) to plug it in.
+ */
+export const overlayComponents: { [K in OverlayKind]: ComponentType<OverlayPropsByKind[K]> | null } = {
+  confirm: ConfirmOverlay,
+  prompt: PromptOverlay,
+  'authors-note': null,
+  'edit-message': null,
+  'tts-voice-selector': null,
+  changelog: null,
+  'character-upload': null,
+  'hub-character-page': null,
+};
