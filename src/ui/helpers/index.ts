@@ -1,1 +1,2 @@
 export { toTitleCase } from './toTitleCase';
+export { withOpacity } from './withOpacity';
