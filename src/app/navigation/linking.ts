@@ -10,5 +10,6 @@ export const linking: LinkingOptions<RootStackParamList> = {
   // The sign-in return address carries the session token: it is never navigated to.
   filter: (url) => !carriesAuthToken(url),
   getStateFromPath: (path) => stateForPath(path),
-  getActionFromState: (state, options) => withPop(getActionFromState(state, options)),
+  getActionFromState: (state, options) =>
+    withPop(getActionFromState(state, options)) as ReturnType<typeof getActionFromState>,
 };
