@@ -5,9 +5,6 @@ import type { HubSession } from '#/backend/session';
 import { renderWithProviders } from '#/test/renderWithProviders';
 import { AvatarImage } from './AvatarImage';
 
-jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
-jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
-
 // Pictures show as their source, so tests can read which one was chosen.
 const Image = ({ src, fill, aspectRatio }: ImageProps) => (
   <Text testID="image">{`${typeof src === 'object' ? src.uri : src} fill=${String(fill)} ratio=${String(aspectRatio)}`}</Text>

@@ -5,9 +5,6 @@ import { renderWithProviders } from '#/test/renderWithProviders';
 import { AvatarImageCarousel } from './AvatarImageCarousel';
 import type { CarouselImage } from './carousel';
 
-jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
-jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
-
 const Image = ({ src }: ImageProps) => <Text testID="image">{typeof src === 'object' ? src.uri : src}</Text>;
 const CDN = (name: string) => `https://res.cloudinary.com/d/image/upload/${name}.png`;
 const pictures = (count: number, aspectRatio: string | null = '3/4'): CarouselImage[] =>

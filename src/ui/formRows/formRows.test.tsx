@@ -6,8 +6,6 @@ import { ImageUploader, tileSize } from './ImageUploader';
 import { SmallRowInput } from './SmallRowInput';
 
 jest.mock('#/platform/imagePicker', () => ({ imagePicker: { pickImages: jest.fn() } }));
-jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
-jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
 const pickImages = imagePicker.pickImages as jest.Mock;
 
 describe('ImageUploader', () => {
