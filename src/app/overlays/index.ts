@@ -16,3 +16,4 @@ export { PromptOverlay } from './PromptOverlay';
 export { OverlayRender, OverlayHost } from './OverlayRender';
 export { overlayComponents } from './overlayKinds';
 export { withSuspense } from './withSuspense';
+export { AndroidContextMenuOverlay } from '#/ui/menus';

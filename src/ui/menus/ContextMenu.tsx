@@ -1,0 +1,59 @@
+import { useState, type ComponentType, type ReactElement } from 'react';
+import { View, type StyleProp, type ViewStyle } from 'react-native';
+import * as ZeegoContextMenu from 'zeego/context-menu';
+import { useColors } from '#/ui/theme';
+import { ContextMenuAndroid, type MenuTriggerProps } from './ContextMenuAndroid';
+import { normalizeMenuItems, type MenuItem } from './menuItems';
+import { renderPlatformEntries, type MenuParts } from './PlatformMenuEntries';
+
+export interface ContextMenuProps {
+  Trigger: ComponentType<MenuTriggerProps>;
+  items: MenuItem[];
+  align?: 'start' | 'center' | 'end';
+  triggerWrapperStyle?: StyleProp<ViewStyle>;
+  disabled?: boolean;
+  unstable_alternative_android_overlay?: boolean;
+  PrefixComponent?: ReactElement;
+  testID?: string;
+}
+
+/** A menu opened by a long press of its anchor: the platform's, or the app's in-app layer. */
+export function ContextMenu(props: ContextMenuProps) {
+  const { Trigger } = props;
+  const colors = useColors();
+  const [open, setOpen] = useState(false);
+  if (props.disabled) {
+    return (
+      <View style={props.triggerWrapperStyle} testID={props.testID}>
+        <Trigger menuIsOpen={false} />
+      </View>
+    );
+  }
+  if (props.unstable_alternative_android_overlay) {
+    return (
+      <ContextMenuAndroid
+        Trigger={Trigger}
+        items={props.items}
+        triggerWrapperStyle={props.triggerWrapperStyle}
+        testID={props.testID}
+      />
+    );
+  }
+  return (
+    <ZeegoContextMenu.Root onOpenChange={setOpen}>
+      <ZeegoContextMenu.Trigger>
+        <View style={props.triggerWrapperStyle} testID={props.testID}>
+          <Trigger menuIsOpen={open} />
+        </View>
+      </ZeegoContextMenu.Trigger>
+      <ZeegoContextMenu.Content>
+        {props.PrefixComponent}
+        {renderPlatformEntries(
+          ZeegoContextMenu as unknown as MenuParts,
+          normalizeMenuItems(props.items, 'context'),
+          { androidIcons: true, iconColor: colors.text.button },
+        )}
+      </ZeegoContextMenu.Content>
+    </ZeegoContextMenu.Root>
+  );
+}

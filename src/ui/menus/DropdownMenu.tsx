@@ -1,0 +1,54 @@
+import { useState, type ComponentType, type ReactElement } from 'react';
+import { View } from 'react-native';
+import * as ZeegoDropdownMenu from 'zeego/dropdown-menu';
+import { useColors } from '#/ui/theme';
+import type { MenuTriggerProps } from './ContextMenuAndroid';
+import { normalizeMenuItems, type MenuItem } from './menuItems';
+import { renderPlatformEntries, type MenuParts } from './PlatformMenuEntries';
+
+export interface DropdownMenuProps {
+  Trigger: ComponentType<MenuTriggerProps>;
+  items: (MenuItem | null | false | undefined)[];
+  align?: 'start' | 'center' | 'end';
+  extraStyle?: Record<string, unknown>;
+  PrefixComponent?: ReactElement;
+  testID?: string;
+}
+
+/** The platform's dropdown menu, opened by a press on its anchor. */
+export function DropdownMenu(props: DropdownMenuProps) {
+  const { Trigger } = props;
+  const colors = useColors();
+  const [open, setOpen] = useState(false);
+  return (
+    <ZeegoDropdownMenu.Root onOpenChange={setOpen}>
+      <ZeegoDropdownMenu.Trigger>
+        <View testID={props.testID}>
+          <Trigger menuIsOpen={open} />
+        </View>
+      </ZeegoDropdownMenu.Trigger>
+      <ZeegoDropdownMenu.Content
+        align={props.align}
+        sideOffset={3}
+        style={{
+          backgroundColor: colors.background.dropdown,
+          border: `1px solid ${colors.border.button}`,
+          borderRadius: 8,
+          padding: 4,
+          zIndex: 400,
+          ...props.extraStyle,
+        }}
+      >
+        {props.PrefixComponent}
+        {renderPlatformEntries(
+          ZeegoDropdownMenu as unknown as MenuParts,
+          normalizeMenuItems(props.items, 'dropdown'),
+          {
+            androidIcons: false,
+            iconColor: colors.text.button,
+          },
+        )}
+      </ZeegoDropdownMenu.Content>
+    </ZeegoDropdownMenu.Root>
+  );
+}
