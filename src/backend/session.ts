@@ -1,7 +1,71 @@
-// Placeholder until the session lands.
+import { useCallback, useMemo } from 'react';
+import { api } from './api';
+import type { RpcResult } from './rpcResult';
+import { useAuthToken } from './tokenStore';
+
+/** The session record (the fields the app reads). */
+export interface HubSession {
+  user: {
+    id: string;
+    email: string;
+    username: string;
+    showNsfw: boolean;
+    changedUsername: boolean;
+    /** "STAFF" and "MODERATOR" give moderation rights; one text or a list of texts. */
+    permissions: string | string[];
+    hasTethering: boolean;
+    downloadedCharacterIDs: string[];
+  };
+  client: { targetServer: 'CLOUD' | 'TETHERING'; tetheringServerId: string | null };
+}
+
+export type SessionStatus = 'loading' | 'offline' | 'unauthenticated' | 'authenticated';
+
 export interface SessionState {
-  status: 'loading' | 'offline' | 'unauthenticated' | 'authenticated';
-  data: unknown;
+  status: SessionStatus;
+  data: HubSession | undefined;
   signOut(): void;
   update(): Promise<void>;
+}
+
+export type SessionAnswer = RpcResult<{ session: HubSession | null; loggedIn?: boolean }>;
+
+/** The user's permissions as a list, whether the service sent one text or a list of texts. */
+export function permissionsOf(user: Pick<HubSession['user'], 'permissions'> | null | undefined): string[] {
+  const permissions: unknown = user?.permissions;
+  if (typeof permissions === 'string') return permissions ? [permissions] : [];
+  if (Array.isArray(permissions)) return permissions.filter((p): p is string => typeof p === 'string');
+  return [];
+}
+
+/** The session's status from the last answer of the session query, tested in this order. */
+export function sessionStatusOf(
+  answer: SessionAnswer | undefined,
+  failed: boolean,
+): Pick<SessionState, 'status' | 'data'> {
+  if (failed || (answer && typeof answer.error === 'string'))
+    return { status: 'unauthenticated', data: undefined };
+  if (answer?.offline) return { status: 'offline', data: undefined };
+  if (answer === undefined) return { status: 'loading', data: undefined };
+  if (!('session' in answer) || !answer.session) return { status: 'unauthenticated', data: undefined };
+  return { status: 'authenticated', data: answer.session };
+}
+
+/**
+ * The session. Its query never runs by itself: `update()` starts it, and every caller observes the
+ * same cached answer, so one update refreshes all of them.
+ */
+export function useSession(): SessionState {
+  const query = api.hub.user.getHubSessionForMobileCTX.useQuery(undefined, { enabled: false });
+  const [, { clearToken }] = useAuthToken();
+  const { refetch } = query;
+  const answer = query.data as SessionAnswer | undefined;
+  const { status, data } = sessionStatusOf(answer, query.isError);
+  const update = useCallback(async () => {
+    void refetch();
+  }, [refetch]);
+  const signOut = useCallback(() => {
+    void clearToken();
+  }, [clearToken]);
+  return useMemo(() => ({ status, data, signOut, update }), [status, data, signOut, update]);
 }

@@ -1,0 +1,52 @@
+import 'react-native-get-random-values';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { Platform } from 'react-native';
+import { onlineManager, QueryClientProvider } from '@tanstack/react-query';
+import { netInfo } from '#/platform/netInfo';
+import { api } from './api';
+import { env } from './env';
+import { authLink, errorToJSONLink, getEndingLink } from './links';
+import { createAppQueryClient } from './queryClient';
+import { clearAuthToken, getAuthToken } from './tokenStore';
+
+/** The client of one session token: the chain of steps every call passes through. */
+export function createAppClient(sessionToken: string) {
+  const ending = getEndingLink(sessionToken, {
+    env,
+    sendCookieHeader: Platform.OS !== 'web',
+  });
+  const client = api.createClient({
+    links: [
+      errorToJSONLink({ log: env.buildMode === 'development' }),
+      authLink({ getToken: getAuthToken, clearToken: clearAuthToken }),
+      ending.link,
+    ],
+  });
+  return { client, wsClient: ending.wsClient };
+}
+
+let connectivityFed = false;
+function feedConnectivity(): void {
+  if (connectivityFed) return;
+  connectivityFed = true;
+  onlineManager.setEventListener((setOnline) => netInfo.subscribe(setOnline));
+}
+
+/** The query cache and the client for one session token, for everything below it. */
+export function RpcProvider({ sessionToken, children }: { sessionToken: string; children: ReactNode }) {
+  const [queryClient] = useState(() => createAppQueryClient(env.buildMode));
+  const connection = useMemo(() => createAppClient(sessionToken), [sessionToken]);
+
+  useEffect(feedConnectivity, []);
+  useEffect(() => {
+    return () => {
+      void connection.wsClient.close();
+    };
+  }, [connection]);
+
+  return (
+    <api.Provider client={connection.client} queryClient={queryClient}>
+      <QueryClientProvider client={queryClient}>{children}</QueryClientProvider>
+    </api.Provider>
+  );
+}

@@ -1,0 +1,67 @@
+// A stand-in transport for component tests of the backend client: it records every call and
+// answers from a table, so that tests see which procedure each entry reaches and with which kind.
+import type { ReactNode } from 'react';
+import { TRPCClientError, type TRPCLink } from '@trpc/client';
+import { observable } from '@trpc/server/observable';
+import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
+import type { ServiceRouter } from '../../service/src/router';
+import { api } from './api';
+import { createAppQueryClient } from './queryClient';
+
+export interface RecordedCall {
+  type: 'query' | 'mutation' | 'subscription';
+  path: string;
+  input: unknown;
+}
+
+/** The answer to a call; an `Error` makes the call fail with it. */
+export type Answer = (call: RecordedCall) => unknown;
+
+// Caches of finished tests are dropped, so that no timer of theirs outlives the test.
+const created: QueryClient[] = [];
+afterEach(() => {
+  for (const queryClient of created.splice(0)) queryClient.clear();
+});
+
+export function createFakeTransport(answer: Answer = (call) => ({ answeredBy: call.path })) {
+  const calls: RecordedCall[] = [];
+  const state = { answer };
+  const link: TRPCLink<ServiceRouter> =
+    () =>
+    ({ op }) =>
+      observable((observer) => {
+        const call: RecordedCall = { type: op.type, path: op.path, input: op.input };
+        calls.push(call);
+        if (op.type === 'subscription') {
+          observer.next({ result: { type: 'started' } });
+          observer.next({ result: { type: 'data', data: state.answer(call) } });
+          return () => undefined;
+        }
+        // Answers arrive asynchronously, as they would over the network.
+        const timer = setTimeout(() => {
+          const data = state.answer(call);
+          if (data instanceof Error) return observer.error(TRPCClientError.from(data));
+          observer.next({ result: { type: 'data', data } });
+          observer.complete();
+        }, 0);
+        return () => clearTimeout(timer);
+      });
+  const client = api.createClient({ links: [link] });
+  const queryClient: QueryClient = createAppQueryClient('development');
+  created.push(queryClient);
+  function Wrapper({ children }: { children: ReactNode }) {
+    return (
+      <api.Provider client={client} queryClient={queryClient}>
+        <QueryClientProvider client={queryClient}>{children}</QueryClientProvider>
+      </api.Provider>
+    );
+  }
+  return {
+    calls,
+    queryClient,
+    Wrapper,
+    setAnswer: (next: Answer) => {
+      state.answer = next;
+    },
+  };
+}

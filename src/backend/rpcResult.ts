@@ -1,0 +1,74 @@
+/** How a backend call that did not succeed resolves. */
+export type RpcFailure =
+  | { error: string; offline?: undefined; unauthorized?: undefined; notFound?: undefined }
+  | { error?: undefined; offline: true; unauthorized?: undefined; notFound?: undefined }
+  | { error?: undefined; offline?: undefined; unauthorized: true; notFound?: undefined }
+  | { error?: undefined; offline?: undefined; unauthorized?: undefined; notFound: true };
+
+type FailureKey = 'error' | 'offline' | 'unauthorized' | 'notFound';
+/** The answer, marked as carrying none of the failure fields it lacks (so callers can test them). */
+type Answer<T> = T extends object ? T & { [K in Exclude<FailureKey, keyof T>]?: undefined } : T;
+
+/**
+ * What every backend call resolves to: the procedure's own answer, or a failure. Callers test
+ * `error`, then `offline`, then `unauthorized` or `notFound`, and read the answer's fields after.
+ */
+export type RpcResult<T> = Answer<T> | RpcFailure;
+
+export const WEB_SERVER_ISSUES_TEXT = 'Our web server is having issues. Please refresh and try again.';
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null;
+
+/** Did this call fail? (`error`, `offline`, `unauthorized` or `notFound`.) */
+export function isFailure(result: unknown): result is RpcFailure {
+  if (!isRecord(result)) return false;
+  return (
+    typeof result.error === 'string' ||
+    result.offline === true ||
+    result.unauthorized === true ||
+    result.notFound === true
+  );
+}
+
+/**
+ * The service answered with a web page where data was expected. The engines word the same JSON
+ * failure differently: V8 "Unexpected token '<'", Hermes "JSON Parse error: Unexpected token: <",
+ * JavaScriptCore "Unrecognized token '<'".
+ */
+export function isAPIDownError(message: string): boolean {
+  return (
+    message.includes("Unexpected token '<'") ||
+    message.includes('Unexpected token: <') ||
+    message.includes("Unrecognized token '<'")
+  );
+}
+
+function messageOf(failure: unknown): string {
+  if (failure instanceof Error) return failure.message;
+  if (isRecord(failure) && typeof failure.message === 'string') return failure.message;
+  return typeof failure === 'string' ? failure : '';
+}
+
+function httpStatusOf(failure: unknown): number | undefined {
+  if (!isRecord(failure)) return undefined;
+  const data = failure.data;
+  if (isRecord(data) && typeof data.httpStatus === 'number') return data.httpStatus;
+  const meta = failure.meta;
+  const response = isRecord(meta) ? meta.response : undefined;
+  if (isRecord(response) && typeof response.status === 'number') return response.status;
+  return undefined;
+}
+
+/** A failure named "UNAUTHORIZED" or answered with the status 401. */
+export function isAuthorizationFailure(failure: unknown): boolean {
+  return messageOf(failure) === 'UNAUTHORIZED' || httpStatusOf(failure) === 401;
+}
+
+/** The result a failed call resolves to. A failure without any message still reads as a failure. */
+export function failureResult(failure: unknown): RpcFailure {
+  if (isAuthorizationFailure(failure)) return { unauthorized: true };
+  const message = messageOf(failure);
+  if (isAPIDownError(message)) return { error: WEB_SERVER_ISSUES_TEXT };
+  return { error: message || 'Unknown error' };
+}
