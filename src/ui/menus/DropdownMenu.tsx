@@ -1,5 +1,5 @@
-import { useState, type ComponentType, type ReactElement } from 'react';
-import { View } from 'react-native';
+import { useState, type ComponentType, type CSSProperties, type ReactElement } from 'react';
+import { Platform, View } from 'react-native';
 import * as ZeegoDropdownMenu from 'zeego/dropdown-menu';
 import { useColors } from '#/ui/theme';
 import type { MenuTriggerProps } from './ContextMenuAndroid';
@@ -15,6 +15,10 @@ export interface DropdownMenuProps {
   testID?: string;
 }
 
+// In the browser the trigger is a button element: it takes the anchor's look, not the browser's.
+const WEB_TRIGGER_STYLE: CSSProperties | undefined =
+  Platform.OS === 'web' ? { all: 'unset', display: 'flex', cursor: 'pointer' } : undefined;
+
 /** The platform's dropdown menu, opened by a press on its anchor. */
 export function DropdownMenu(props: DropdownMenuProps) {
   const { Trigger } = props;
@@ -22,7 +26,7 @@ export function DropdownMenu(props: DropdownMenuProps) {
   const [open, setOpen] = useState(false);
   return (
     <ZeegoDropdownMenu.Root onOpenChange={setOpen}>
-      <ZeegoDropdownMenu.Trigger>
+      <ZeegoDropdownMenu.Trigger style={WEB_TRIGGER_STYLE}>
         <View testID={props.testID}>
           <Trigger menuIsOpen={open} />
         </View>
