@@ -1,6 +1,6 @@
 import { Suspense, useEffect } from 'react';
 import { Inter_400Regular, Inter_500Medium, Inter_600SemiBold, useFonts } from '@expo-google-fonts/inter';
-import { AndroidContextMenuOverlay, OverlayHost } from '#/app/overlays';
+import { OverlayHost } from '#/app/overlays';
 import { AppStack } from '#/app/navigation/AppStack';
 import { LoginScreen } from '#/app/signIn/LoginScreen';
 import { WithAnalytics } from '#/app/watchers/WithAnalytics';
@@ -9,6 +9,7 @@ import { RpcProvider } from '#/backend/RpcProvider';
 import { useAuthToken } from '#/backend/tokenStore';
 import { splash } from '#/platform/splash';
 import { updates } from '#/platform/updates';
+import { AndroidContextMenuOverlay } from '#/ui/menus';
 import { LoadingPage } from '#/ui/widgets';
 
 /** The gate between loading, sign-in and the signed-in app. */

@@ -1,4 +1,4 @@
-import Svg, { Path, type SvgProps } from 'react-native-svg';
+import Svg, { Path } from 'react-native-svg';
 
 const RATIO = 106 / 574;
 
@@ -12,20 +12,16 @@ const LETTERS = [
   'M240 10h18v72h40v18h-58z',
   'M312 10h18v72h40v18h-58z',
   'M430 8a46 46 0 1 0 0.1 0zm0 18a28 28 0 1 1-0.1 0z',
-  'M490 10h34a26 26 0 0 1 0 52h-16v38h-18zm18 18v16h16a8 8 0 0 0 0-16z',
-  'M516 62h20l16 38h-20z',
+  'M470 10h34a26 26 0 0 1 0 52h-16v38h-18zm18 18v16h16a8 8 0 0 0 0-16z',
+  'M496 62h20l16 38h-20z',
   'M540 10h20l-16 34h-16zM508 10h20l8 20-10 14z',
   'M526 44h16v56h-16z',
 ];
 
 /** The product's wordmark, drawn `width` wide and filled with `fill`. */
-export function QuillorySVG({
-  width,
-  fill,
-  ...rest
-}: { width: number; fill: string } & Omit<SvgProps, 'fill'>) {
+export function QuillorySVG({ width, fill }: { width: number; fill: string }) {
   return (
-    <Svg viewBox="0 0 574 106" width={width} height={width * RATIO} fill="none" {...rest}>
+    <Svg viewBox="0 0 574 106" width={width} height={width * RATIO} fill="none">
       {LETTERS.map((d) => (
         <Path key={d} d={d} fill={fill} />
       ))}

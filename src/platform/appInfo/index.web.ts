@@ -1,10 +1,8 @@
-import Constants from 'expo-constants';
+import appConfig from '../../../app.json';
 import type { AppInfo } from './types';
 
-// In the browser there is no installed package: the numbers come from the app's configuration.
-const config = Constants.expoConfig;
-
+// In the browser there is no installed package: the numbers are those the Android build carries.
 export const appInfo = {
-  buildNumber: String(config?.android?.versionCode ?? ''),
-  version: config?.version ?? '',
+  buildNumber: String(appConfig.expo.android.versionCode),
+  version: appConfig.expo.version,
 } satisfies AppInfo;
