@@ -11,11 +11,6 @@ import { Slider } from './Slider';
 import { TextItem } from './TextItem';
 import type { SelectMenuItem } from './selectLogic';
 
-jest.mock(
-  'react-native-safe-area-context',
-  () => require('react-native-safe-area-context/jest/mock').default,
-);
-
 beforeEach(() => installTestContext());
 const dark = (token: (mode: string) => string) => token('dark');
 const flat = (node: ReactTestInstance) => RNStyleSheet.flatten(node.props.style);
