@@ -1,5 +1,8 @@
 import { Suspense, useEffect } from 'react';
-import { Inter_400Regular, Inter_500Medium, Inter_600SemiBold, useFonts } from '@expo-google-fonts/inter';
+import { useFonts } from 'expo-font';
+import { Inter_400Regular } from '@expo-google-fonts/inter/400Regular';
+import { Inter_500Medium } from '@expo-google-fonts/inter/500Medium';
+import { Inter_600SemiBold } from '@expo-google-fonts/inter/600SemiBold';
 import { OverlayHost } from '#/app/overlays';
 import { AppStack } from '#/app/navigation/AppStack';
 import { LoginScreen } from '#/app/signIn/LoginScreen';
