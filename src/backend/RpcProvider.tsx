@@ -1,9 +1,9 @@
-import 'react-native-get-random-values';
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { Platform } from 'react-native';
 import { onlineManager, QueryClientProvider } from '@tanstack/react-query';
 import { netInfo } from '#/platform/netInfo';
 import { api } from './api';
+import { createClientId } from './clientId';
 import { env } from './env';
 import { authLink, errorToJSONLink, getEndingLink } from './links';
 import { createAppQueryClient } from './queryClient';
@@ -14,6 +14,7 @@ export function createAppClient(sessionToken: string) {
   const ending = getEndingLink(sessionToken, {
     env,
     sendCookieHeader: Platform.OS !== 'web',
+    createClientId,
   });
   const client = api.createClient({
     links: [

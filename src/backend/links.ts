@@ -1,7 +1,6 @@
 import { createWSClient, httpLink, splitLink, wsLink, type TRPCLink } from '@trpc/client';
 import type { AnyRouter } from '@trpc/server';
 import { observable } from '@trpc/server/observable';
-import { createId } from '@paralleldrive/cuid2';
 import superjson from 'superjson';
 import type { ServiceRouter } from '../../service/src/router';
 import type { Env, EnvName } from './env';
@@ -88,7 +87,8 @@ export interface EndingLinkOptions {
   /** The WebSocket class, for runtimes without a global one (Node: the `ws` package). */
   WebSocket?: typeof WebSocket;
   retryDelayMs?: (attemptIndex: number) => number;
-  createClientId?: () => string;
+  /** Draws a collision-resistant random identifier. */
+  createClientId: () => string;
 }
 
 /** The WebSocket's address; its values are escaped, its scheme follows the base URL's. */
@@ -109,7 +109,7 @@ export function webSocketUrl(
  * and mutations over HTTP, one request per call. A new client id is drawn for every client.
  */
 export function getEndingLink(token: string, opts: EndingLinkOptions) {
-  const clientId = (opts.createClientId ?? createId)();
+  const clientId = opts.createClientId();
   const wsClient = createWSClient({
     url: webSocketUrl(opts.env, clientId, token),
     WebSocket: opts.WebSocket,

@@ -1,5 +1,6 @@
 // The app's own chain of links against the running local service, over real HTTP and WebSocket.
 import { createTRPCClient } from '@trpc/client';
+import { createId } from '@paralleldrive/cuid2';
 import superjson from 'superjson';
 import WebSocket from 'ws';
 import type { ServiceRouter } from '../../service/src/router';
@@ -42,6 +43,7 @@ function appClient(token: string, opts: AppClientOptions = {}) {
     sendCookieHeader: opts.sendCookieHeader ?? true,
     WebSocket: WebSocket as unknown as typeof globalThis.WebSocket,
     retryDelayMs: () => 50,
+    createClientId: createId,
   });
   closers.push(() => ending.wsClient.close());
   const client = createTRPCClient<ServiceRouter>({
