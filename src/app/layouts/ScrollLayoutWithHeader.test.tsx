@@ -6,8 +6,6 @@ import { ScrollLayoutWithHeader } from './ScrollLayoutWithHeader';
 import type { BreadCrumb, NavProps } from './types';
 import { useSignIn } from './useSignIn';
 
-jest.mock('react-native-keyboard-controller', () => require('react-native-keyboard-controller/jest'));
-
 const router = makeTestRouter();
 function show(props: Partial<Parameters<typeof ScrollLayoutWithHeader>[0]>) {
   return renderWithProviders(

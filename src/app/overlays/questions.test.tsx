@@ -11,8 +11,6 @@ import type { PromptResult } from './questionTypes';
 import { useConfirm, type Confirm } from './useConfirm';
 import { usePrompt, type Prompt } from './usePrompt';
 
-jest.mock('react-native-keyboard-controller', () => require('react-native-keyboard-controller/jest'));
-
 let confirm: Confirm;
 let prompt: Prompt;
 function Askers() {

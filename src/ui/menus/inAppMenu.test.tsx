@@ -7,8 +7,6 @@ import { ContextMenu } from './ContextMenu';
 import { androidPositionAtom, clampMenuPosition } from './inAppMenu';
 import type { MenuItem } from './menuItems';
 
-jest.mock('react-native-keyboard-controller', () => require('react-native-keyboard-controller/jest'));
-
 const window = { width: 400, height: 800 };
 
 describe('clampMenuPosition', () => {
