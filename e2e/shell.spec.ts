@@ -2,7 +2,7 @@ import { after, before, beforeEach, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { signIn, startApp, type AppHarness } from './harness';
 
-describe('app shell', () => {
+void describe('app shell', () => {
   let app: AppHarness;
 
   before(async () => {
@@ -16,7 +16,7 @@ describe('app shell', () => {
     await app.context.clearCookies();
   });
 
-  it('signs in on the service page, moves between the tabs and stays signed in after a reload', async () => {
+  void it('signs in on the service page, moves between the tabs and stays signed in after a reload', async () => {
     const { page } = app;
     await page.goto('/');
     await page.getByTestId('signIn.screen').waitFor();
@@ -42,7 +42,7 @@ describe('app shell', () => {
     assert.equal(await page.getByTestId('signIn.button').count(), 0);
   });
 
-  it('opens deep-link paths on their screens and stays running on a path without one', async () => {
+  void it('opens deep-link paths on their screens and stays running on a path without one', async () => {
     const { page } = app;
     await signIn(page);
     const cases: Array<[string, string, Record<string, string>]> = [

@@ -6,7 +6,7 @@ export function useShowNSFW(): ShowNSFWState {
   const session = ctx.useSession();
   const toggle = ctx.hubAPI.toggleShowNsfw.useMutation();
   const { mutateAsync } = toggle;
-  const { update } = session;
+  const update = useCallback(() => session.update(), [session]);
   const showNSFW = session.data?.user.showNsfw ?? false;
   const setShowNSFW = useCallback(
     async (value: boolean) => {

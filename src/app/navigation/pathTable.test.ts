@@ -6,7 +6,7 @@ import { planPush, planReplace } from './planNavigation';
 function opened(path: string) {
   const state = stateForPath(path);
   if (!state) return undefined;
-  const top = state.routes[state.routes.length - 1]!;
+  const top = state.routes[state.routes.length - 1];
   const tab = top.state?.routes[0];
   return [top.name, tab?.name, tab ? tab.params : top.params];
 }

@@ -62,7 +62,7 @@ export function stateForPath(path: string) {
 export function withPop(action: NavigationAction | undefined): NavigationAction | undefined {
   if (!action || action.type !== 'NAVIGATE' || typeof action.payload !== 'object' || !action.payload)
     return action;
-  return { ...action, payload: { ...action.payload, pop: true } } as NavigationAction;
+  return { ...action, payload: { ...action.payload, pop: true } };
 }
 
 /** The navigate action for a path, or undefined when the path matches no route. */

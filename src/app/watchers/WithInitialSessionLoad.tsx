@@ -3,12 +3,12 @@ import { ctx } from '#/app/ctx';
 
 /** Loads the session once, when the signed-in app is first drawn. */
 export function WithInitialSessionLoad() {
-  const { update } = ctx.useSession();
+  const session = ctx.useSession();
   const loaded = useRef(false);
   useEffect(() => {
     if (loaded.current) return;
     loaded.current = true;
-    void update();
-  }, [update]);
+    void session.update();
+  }, [session]);
   return null;
 }
