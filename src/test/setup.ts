@@ -11,3 +11,9 @@ jest.mock(
 );
 // The keyboard library needs its native part; its own stand-in reports a hidden keyboard.
 jest.mock('react-native-keyboard-controller', () => require('react-native-keyboard-controller/jest'));
+// Icon fonts load asynchronously and redraw the icon once they are in; in tests they are in at once.
+jest.mock('expo-font', () => ({
+  ...jest.requireActual<object>('expo-font'),
+  isLoaded: () => true,
+  loadAsync: async () => undefined,
+}));
