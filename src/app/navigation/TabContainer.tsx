@@ -3,53 +3,46 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
 import { withSuspense } from '#/app/overlays';
 import { screens } from './screens';
-import type { TabParamList } from './types';
+import type { TabParamList, TabRouteName } from './types';
 
 const Tab = createBottomTabNavigator<TabParamList>();
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
-const tabIcon =
-  (name: IconName) =>
-  ({ color, size }: { color: string; size: number }) => <Ionicons name={name} color={color} size={size} />;
-
-const HomeTab = withSuspense(screens.HomeScreen);
-const CreateTab = withSuspense(screens.CreateScreen);
-const HubTab = withSuspense(screens.HubHomeScreen);
-const SettingsTab = withSuspense(screens.GeneralSettingsScreen);
+const TABS: ReadonlyArray<{
+  name: TabRouteName;
+  label: string;
+  icon: IconName;
+  screen: React.ComponentType;
+}> = [
+  { name: 'home', label: 'Home', icon: 'home-outline', screen: withSuspense(screens.HomeScreen) },
+  { name: 'create', label: 'Create', icon: 'add-circle-outline', screen: withSuspense(screens.CreateScreen) },
+  { name: 'hub', label: 'Hub', icon: 'telescope-outline', screen: withSuspense(screens.HubHomeScreen) },
+  {
+    name: 'settings',
+    label: 'Settings',
+    icon: 'settings-outline',
+    screen: withSuspense(screens.GeneralSettingsScreen),
+  },
+];
 
 /** The tab bar of the root screen. */
 export function TabContainer() {
   return (
     <Tab.Navigator initialRouteName="home" backBehavior="initialRoute" screenOptions={{ headerShown: false }}>
-      <Tab.Screen
-        name="home"
-        component={HomeTab}
-        options={{ title: 'Home', tabBarIcon: tabIcon('home-outline'), tabBarButtonTestID: 'tabs.home' }}
-      />
-      <Tab.Screen
-        name="create"
-        component={CreateTab}
-        options={{
-          title: 'Create',
-          tabBarIcon: tabIcon('add-circle-outline'),
-          tabBarButtonTestID: 'tabs.create',
-        }}
-      />
-      <Tab.Screen
-        name="hub"
-        component={HubTab}
-        options={{ title: 'Hub', tabBarIcon: tabIcon('telescope-outline'), tabBarButtonTestID: 'tabs.hub' }}
-      />
-      <Tab.Screen
-        name="settings"
-        component={SettingsTab}
-        options={{
-          title: 'Settings',
-          tabBarIcon: tabIcon('settings-outline'),
-          tabBarButtonTestID: 'tabs.settings',
-        }}
-      />
+      {TABS.map(({ name, label, icon, screen }) => (
+        <Tab.Screen
+          key={name}
+          name={name}
+          component={screen}
+          options={{
+            title: label,
+            tabBarButtonTestID: `tabs.${name}`,
+            tabBarAccessibilityLabel: label,
+            tabBarIcon: ({ color, size }) => <Ionicons name={icon} color={color} size={size} />,
+          }}
+        />
+      ))}
     </Tab.Navigator>
   );
 }
