@@ -10,7 +10,7 @@ import { navigationRef } from './navigationRef';
 const mockRouters = new Map<string, AppRouter>();
 jest.mock('./screens', () => {
   const Probe = () => {
-    const router = (jest.requireActual('#/app/router') as typeof import('#/app/router')).useAppRouter();
+    const router = jest.requireActual<typeof import('#/app/router')>('#/app/router').useAppRouter();
     mockRouters.set(router.pathname, router);
     return null;
   };
