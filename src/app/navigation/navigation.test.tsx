@@ -19,7 +19,7 @@ jest.mock('./screens', () => {
 
 /** The stack's route names, and the selected tab of "root". */
 function where() {
-  const state = navigationRef.getRootState();
+  const state = navigationRef.getRootState()!;
   const stack = state.routes.map((r) => r.name);
   const root = state.routes[0];
   const tabs = root.state;

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Keyboard, Modal, Platform, Pressable, ScrollView, Text, View, type TextProps } from 'react-native';
 import { BlurView } from 'expo-blur';
-import { Feather } from '@expo/vector-icons';
+import Feather from '@expo/vector-icons/Feather';
 import { useSetAtom } from 'jotai';
 import { useKeyboardState, useWindowDimensions } from 'react-native-keyboard-controller';
 import { StyleSheet, useColors } from '#/ui/theme';

@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 import { Text, View } from 'react-native';
-import { Feather } from '@expo/vector-icons';
+import Feather from '@expo/vector-icons/Feather';
 import { BaseInput } from '#/ui/form';
 import { StyleSheet, useColors } from '#/ui/theme';
 import { Button, Spacer } from '#/ui/widgets';

@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 import { Pressable, ScrollView, View } from 'react-native';
-import { Feather } from '@expo/vector-icons';
+import Feather from '@expo/vector-icons/Feather';
 import { Button } from '#/ui/widgets';
 import { StyleSheet, useColors } from '#/ui/theme';
 import { ratioNumber } from './aspectRatio';

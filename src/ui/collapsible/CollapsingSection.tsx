@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { Pressable, Text, View } from 'react-native';
-import { Feather } from '@expo/vector-icons';
+import Feather from '@expo/vector-icons/Feather';
 import { TextareaEditor } from '#/ui/text';
 import { Spacer } from '#/ui/widgets';
 import { StyleSheet, useColors } from '#/ui/theme';

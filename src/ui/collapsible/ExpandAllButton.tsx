@@ -1,5 +1,5 @@
 import { View } from 'react-native';
-import { Feather } from '@expo/vector-icons';
+import Feather from '@expo/vector-icons/Feather';
 import { Button } from '#/ui/widgets';
 import { StyleSheet, useColors } from '#/ui/theme';
 

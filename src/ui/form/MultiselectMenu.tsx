@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
-import { Feather } from '@expo/vector-icons';
+import Feather from '@expo/vector-icons/Feather';
 import { StyleSheet, useColors } from '#/ui/theme';
 import { PickerModal } from './PickerModal';
 import { usePickerStyles } from './SelectMenu';

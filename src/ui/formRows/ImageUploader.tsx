@@ -1,5 +1,5 @@
 import { Pressable, Text } from 'react-native';
-import { Feather } from '@expo/vector-icons';
+import Feather from '@expo/vector-icons/Feather';
 import { ctx } from '#/app/ctx';
 import { imagePicker } from '#/platform/imagePicker';
 import { AvatarImage, ratioParts } from '#/ui/avatar';

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
-import { Feather } from '@expo/vector-icons';
+import Feather from '@expo/vector-icons/Feather';
 import { useAtom } from 'jotai';
 import { StyleSheet, useColors } from '#/ui/theme';
 import { useWindowDimensions } from 'react-native-keyboard-controller';

@@ -1,5 +1,5 @@
 import type { ComponentType, ReactNode } from 'react';
-import { Feather } from '@expo/vector-icons';
+import Feather from '@expo/vector-icons/Feather';
 import type { MenuEntry, MenuItemIcon } from './menuItems';
 
 type Part = ComponentType<{ children?: ReactNode; [prop: string]: unknown }>;

@@ -1,5 +1,5 @@
 import { Text } from 'react-native';
-import { Feather } from '@expo/vector-icons';
+import Feather from '@expo/vector-icons/Feather';
 import { StyleSheet, useColors } from '#/ui/theme';
 import { Button } from '#/ui/widgets';
 import { DropdownMenu } from './DropdownMenu';

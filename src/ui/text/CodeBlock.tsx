@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { Pressable, Text, View } from 'react-native';
-import { Feather } from '@expo/vector-icons';
+import Feather from '@expo/vector-icons/Feather';
 import { ctx } from '#/app/ctx';
 import { clipboard } from '#/platform/clipboard';
 import { toTitleCase } from '#/ui/helpers';
