@@ -3,6 +3,7 @@
 import { execSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
+import { after, before, beforeEach } from 'node:test';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { startService } from '../service/src/server';
 
@@ -89,3 +90,26 @@ export async function signIn(page: Page, email = 'e2e@example.com') {
 }
 
 export const byTestId = (page: Page, id: string) => page.getByTestId(id);
+
+/**
+ * One app per spec file: started before its tests, closed after them, and before each
+ * test the service's seed restored and the browser's cookies (the session) cleared.
+ * Returns a getter for the running harness.
+ */
+export function useApp(): () => AppHarness {
+  let app: AppHarness | undefined;
+  before(async () => {
+    app = await startApp();
+  });
+  after(async () => {
+    await app?.close();
+  });
+  beforeEach(async () => {
+    await app!.reset();
+    await app!.context.clearCookies();
+  });
+  return () => {
+    if (!app) throw new Error('the app has not started');
+    return app;
+  };
+}

@@ -1,25 +1,15 @@
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import superjson from 'superjson';
-import { signIn, startApp, type AppHarness } from './harness';
+import { signIn, useApp } from './harness';
 
 const SESSION = 'hub.user.getHubSessionForMobileCTX';
 
 void describe('the shell against a failing service', () => {
-  let app: AppHarness;
-
-  before(async () => {
-    app = await startApp();
-  });
-  after(async () => {
-    await app?.close();
-  });
-  beforeEach(async () => {
-    await app.reset();
-    await app.context.clearCookies();
-  });
+  const harness = useApp();
 
   void it('keeps running when the session query answers with a web page or the socket drops', async () => {
+    const app = harness();
     const { page } = app;
     await signIn(page);
     await app.fault({ procedure: SESSION, kind: 'html' });
@@ -32,6 +22,7 @@ void describe('the shell against a failing service', () => {
   });
 
   void it('returns to the sign-in screen when the service says the session is not authorised', async () => {
+    const app = harness();
     const { page } = app;
     await signIn(page);
     await app.fault({ procedure: SESSION, kind: 'unauthorized' });
@@ -42,6 +33,7 @@ void describe('the shell against a failing service', () => {
   });
 
   void it('reports how long the app was in focus when it loses focus', async () => {
+    const app = harness();
     const { page } = app;
     await signIn(page, 'focus@example.com');
     await page.evaluate(() => window.dispatchEvent(new Event('focus')));

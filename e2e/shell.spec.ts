@@ -1,22 +1,12 @@
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { signIn, startApp, type AppHarness } from './harness';
+import { signIn, useApp } from './harness';
 
 void describe('app shell', () => {
-  let app: AppHarness;
-
-  before(async () => {
-    app = await startApp();
-  });
-  after(async () => {
-    await app?.close();
-  });
-  beforeEach(async () => {
-    await app.reset();
-    await app.context.clearCookies();
-  });
+  const harness = useApp();
 
   void it('signs in on the service page, moves between the tabs and stays signed in after a reload', async () => {
+    const app = harness();
     const { page } = app;
     await page.goto('/');
     await page.getByTestId('signIn.screen').waitFor();
@@ -43,6 +33,7 @@ void describe('app shell', () => {
   });
 
   void it('opens deep-link paths on their screens and stays running on a path without one', async () => {
+    const app = harness();
     const { page } = app;
     await signIn(page);
     const cases: Array<[string, string, Record<string, string>]> = [
