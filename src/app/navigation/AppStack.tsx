@@ -1,63 +1,49 @@
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import type { ComponentType } from 'react';
+import {
+  createNativeStackNavigator,
+  type NativeStackNavigationOptions,
+} from '@react-navigation/native-stack';
 import { withSuspense } from '#/app/overlays';
 import { screens } from './screens';
 import { TabContainer } from './TabContainer';
-import type { RootStackParamList } from './types';
+import type { RootStackParamList, StackRouteName } from './types';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-const Root = withSuspense(TabContainer);
-const Folder = withSuspense(screens.FolderScreen);
-const Chat = withSuspense(screens.ChatScreen);
-const GroupConfig = withSuspense(screens.CharacterConfigScreen);
-const GeneralSettings = withSuspense(screens.GeneralSettingsScreen);
-const HubSettings = withSuspense(screens.HubSettingsScreen);
-const AccountSettings = withSuspense(screens.AccountSettingsScreen);
-const HubCharacter = withSuspense(screens.HubCharacterScreen);
-const HubNewest = withSuspense(screens.HubNewestScreen);
-const HubSearch = withSuspense(screens.HubSearchScreen);
-const HubTag = withSuspense(screens.HubTagScreen);
-const HubTrending = withSuspense(screens.HubTrendingScreen);
-const UploadCharacter = withSuspense(screens.UploadCharacterScreen);
-const HubUser = withSuspense(screens.HubUserScreen);
+const noHeader: NativeStackNavigationOptions = { headerShown: false };
+const titled = (title: string): NativeStackNavigationOptions => ({ title, headerBackTitle: 'Back' });
+const sheet: NativeStackNavigationOptions = { presentation: 'formSheet', headerShown: true, title: '' };
 
-const noHeader = { headerShown: false } as const;
-const sheet = { presentation: 'formSheet', headerShown: true, title: '' } as const;
+// The stack's routes, in the navigator's order; every screen waits for its first data
+// behind the loading page.
+const ROUTES: ReadonlyArray<{
+  name: StackRouteName;
+  screen: ComponentType;
+  options: NativeStackNavigationOptions;
+}> = [
+  { name: 'root', screen: TabContainer, options: noHeader },
+  { name: 'folder', screen: screens.FolderScreen, options: noHeader },
+  { name: 'chat', screen: screens.ChatScreen, options: noHeader },
+  { name: 'groupConfig', screen: screens.CharacterConfigScreen, options: noHeader },
+  { name: 'generalSettings', screen: screens.GeneralSettingsScreen, options: titled('General Settings') },
+  { name: 'hubSettings', screen: screens.HubSettingsScreen, options: { ...sheet, headerBackTitle: 'Back' } },
+  { name: 'accountSettings', screen: screens.AccountSettingsScreen, options: titled('Account Settings') },
+  { name: 'hubCharacter', screen: screens.HubCharacterScreen, options: sheet },
+  { name: 'hubNewest', screen: screens.HubNewestScreen, options: noHeader },
+  { name: 'hubSearch', screen: screens.HubSearchScreen, options: noHeader },
+  { name: 'hubTag', screen: screens.HubTagScreen, options: noHeader },
+  { name: 'hubTrending', screen: screens.HubTrendingScreen, options: noHeader },
+  { name: 'uploadCharacter', screen: screens.UploadCharacterScreen, options: titled('Upload Character') },
+  { name: 'hubUser', screen: screens.HubUserScreen, options: sheet },
+].map((route) => ({ ...route, name: route.name as StackRouteName, screen: withSuspense(route.screen) }));
 
 /** The app's stack of screens over the tab bar. */
 export function AppStack() {
   return (
     <Stack.Navigator initialRouteName="root" screenOptions={{ animation: 'fade_from_bottom' }}>
-      <Stack.Screen name="root" component={Root} options={noHeader} />
-      <Stack.Screen name="folder" component={Folder} options={noHeader} />
-      <Stack.Screen name="chat" component={Chat} options={noHeader} />
-      <Stack.Screen name="groupConfig" component={GroupConfig} options={noHeader} />
-      <Stack.Screen
-        name="generalSettings"
-        component={GeneralSettings}
-        options={{ title: 'General Settings', headerBackTitle: 'Back' }}
-      />
-      <Stack.Screen
-        name="hubSettings"
-        component={HubSettings}
-        options={{ ...sheet, headerBackTitle: 'Back' }}
-      />
-      <Stack.Screen
-        name="accountSettings"
-        component={AccountSettings}
-        options={{ title: 'Account Settings', headerBackTitle: 'Back' }}
-      />
-      <Stack.Screen name="hubCharacter" component={HubCharacter} options={sheet} />
-      <Stack.Screen name="hubNewest" component={HubNewest} options={noHeader} />
-      <Stack.Screen name="hubSearch" component={HubSearch} options={noHeader} />
-      <Stack.Screen name="hubTag" component={HubTag} options={noHeader} />
-      <Stack.Screen name="hubTrending" component={HubTrending} options={noHeader} />
-      <Stack.Screen
-        name="uploadCharacter"
-        component={UploadCharacter}
-        options={{ title: 'Upload Character', headerBackTitle: 'Back' }}
-      />
-      <Stack.Screen name="hubUser" component={HubUser} options={sheet} />
+      {ROUTES.map(({ name, screen, options }) => (
+        <Stack.Screen key={name} name={name} component={screen} options={options} />
+      ))}
     </Stack.Navigator>
   );
 }
