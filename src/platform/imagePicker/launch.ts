@@ -1,7 +1,7 @@
 import * as ExpoImagePicker from 'expo-image-picker';
 import type { PickImagesOptions, PickImagesResult } from './types';
 
-/** Opens the library through Expo's picker (its Android and browser builds alike). */
+/** Opens the photo library through Expo's picker (the Android build; the browser has its own). */
 export async function launchLibrary(options: PickImagesOptions): Promise<PickImagesResult> {
   const result = await ExpoImagePicker.launchImageLibraryAsync({
     mediaTypes: ['images'],
