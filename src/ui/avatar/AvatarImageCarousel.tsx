@@ -102,7 +102,7 @@ export function AvatarImageCarousel({ images, altImageText }: AvatarImageCarouse
                 testID={`avatarCarousel.thumbnail.${index}`}
                 accessibilityRole="button"
                 accessibilityLabel={labelOf(image) ?? `Avatar Image ${index + 1}`}
-                accessibilityState={{ selected: index === selectedIndex }}
+                aria-selected={index === selectedIndex}
                 onPress={() => select(index)}
                 style={styles.thumbnail}
               >

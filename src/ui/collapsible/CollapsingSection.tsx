@@ -48,7 +48,7 @@ export function CollapsingSection(props: CollapsingSectionProps) {
         testID={`${testID}.header`}
         accessibilityRole="button"
         accessibilityLabel={title}
-        accessibilityState={{ expanded: open }}
+        aria-expanded={open}
         onPress={toggle}
         style={styles.header}
       >
