@@ -101,7 +101,10 @@ describe('push and replace', () => {
     expect(planReplace('/chat/abc').goBack).toBe(false);
   });
 
-  it('a path without a screen plans nothing', () => {
-    expect(planPush(urls.shared.settings.advanced, true)).toEqual({ goBack: false, action: undefined });
-  });
+  it.each([urls.shared.settings.advanced, '/chat/', '/chat/a/b'])(
+    'a path without a screen (%s) plans nothing, not even going back',
+    (path) => {
+      expect(planPush(path, true)).toEqual({ goBack: false, action: undefined });
+    },
+  );
 });

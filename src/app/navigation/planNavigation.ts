@@ -25,7 +25,9 @@ export function planPush(target: NavigationTarget, canGoBack: boolean): Navigati
     const params = typeof target === 'string' ? undefined : target.query;
     return { goBack, action: CommonActions.navigate({ name: 'hubSearch', params, pop: true }) };
   }
-  return { goBack, action: actionForPath(path) };
+  const action = actionForPath(path);
+  // A path without a screen leaves the app where it is: nothing is removed either.
+  return { goBack: goBack && action !== undefined, action };
 }
 
 /** Navigation by path without the special cases of push. */
