@@ -45,6 +45,26 @@ describe('sign-in screen', () => {
     },
   );
 
+  it.each([
+    ['the browser cannot open', () => open.mockRejectedValueOnce(new Error('Another browser is open'))],
+    [
+      'the token cannot be stored',
+      () => {
+        open.mockResolvedValueOnce({ type: 'success', url: 'roduruzedu://?auth=tok' });
+        (setAuthToken as jest.Mock).mockRejectedValueOnce(new Error('keystore unavailable'));
+      },
+    ],
+  ])('stays on the screen and logs the failure when %s', async (_name, arrange) => {
+    arrange();
+    const { ctx } = renderWithProviders(<LoginScreen />, { withNavigation: false });
+    await act(async () => {
+      fireEvent.press(screen.getByText('Sign In'));
+    });
+    expect(ctx.log.error).toHaveBeenCalledWith('Sign-in failed:', expect.any(String));
+    expect(ctx.toast.error).not.toHaveBeenCalled();
+    screen.getByText('Sign In');
+  });
+
   it('does nothing when the browser is closed', async () => {
     const { ctx } = await pressSignIn({ type: 'cancel' });
     expect(setAuthToken).not.toHaveBeenCalled();

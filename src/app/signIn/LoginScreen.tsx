@@ -1,6 +1,7 @@
 import { Pressable, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ctx } from '#/app/ctx';
+import { parseTryCatchError } from '#/app/helpers';
 import { setAuthToken } from '#/backend/tokenStore';
 import { appInfo } from '#/platform/appInfo';
 import { authSession } from '#/platform/authSession';
@@ -10,15 +11,21 @@ import { tokenFromReturnUrl } from './authToken';
 
 /** Opens the service's sign-in page and keeps the token it sends back. */
 export async function signIn(): Promise<void> {
-  const page = authSession.signInPageUrl(`${ctx.CLOUD_BASE_URL}/auth/mobile-sign-in-browser`);
-  const result = await authSession.open(page);
-  if (result.type !== 'success') return;
-  const token = tokenFromReturnUrl(result.url);
-  if (!token) {
-    ctx.toast.error('No auth token found');
-    return;
+  try {
+    const page = authSession.signInPageUrl(`${ctx.CLOUD_BASE_URL}/auth/mobile-sign-in-browser`);
+    const result = await authSession.open(page);
+    if (result.type !== 'success') return;
+    const token = tokenFromReturnUrl(result.url);
+    if (!token) {
+      ctx.toast.error('No auth token found');
+      return;
+    }
+    await setAuthToken(token);
+  } catch (e) {
+    // A browser that cannot open (one is already open) or a store that cannot write leaves the
+    // user on this screen, free to press again. Only the failure's message is logged.
+    ctx.log.error('Sign-in failed:', parseTryCatchError(e).message);
   }
-  await setAuthToken(token);
 }
 
 export function LoginScreen() {
