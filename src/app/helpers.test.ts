@@ -15,6 +15,7 @@ describe('parseTryCatchError', () => {
     ['a number', 42, '42'],
     ['a plain record', { code: 7, why: 'x' }, '{"code":7,"why":"x"}'],
     ['null', null, 'null'],
+    ['a record without a prototype', Object.assign(Object.create(null) as object, { a: 1 }), '{"a":1}'],
   ])('wraps %s and logs it', (_name, value, message) => {
     expect(parseTryCatchError(value).message).toBe(message);
     expect(console.error).toHaveBeenCalledWith(value);

@@ -7,7 +7,13 @@ export function iife<T>(fn: () => T): T {
 export function parseTryCatchError(value: unknown): Error {
   if (value instanceof Error) return value;
   console.error(value);
-  let message = String(value);
+  let message: string;
+  try {
+    message = String(value);
+  } catch {
+    // A record without a text form of its own (no prototype, or a throwing toString).
+    message = '[object Object]';
+  }
   if (message === '[object Object]') {
     try {
       message = JSON.stringify(value);
