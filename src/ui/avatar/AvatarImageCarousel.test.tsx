@@ -83,6 +83,9 @@ describe('AvatarImageCarousel', () => {
     expect(mainSource()).toHaveTextContent(/p2\.png/);
     view.rerender(<AvatarImageCarousel images={pictures(4)} />);
     expect(mainSource()).toHaveTextContent(/p0\.png/);
+    // Back to the earlier number: still the first picture, not the one chosen before.
+    view.rerender(<AvatarImageCarousel images={pictures(3)} />);
+    expect(mainSource()).toHaveTextContent(/p0\.png/);
   });
 
   it('has no fixed frame ratio when a picture has none', () => {

@@ -48,8 +48,9 @@ export function AvatarImageCarousel({ images, altImageText }: AvatarImageCarouse
   const colors = useColors();
   const strip = useRef<ScrollView>(null);
   // The selection is kept with the number of pictures it was made for: when that number changes,
-  // the first picture is selected again.
+  // the first picture is selected again (and stays selected should the number change back).
   const [selection, setSelection] = useState({ index: 0, count: images.length });
+  if (selection.count !== images.length) setSelection({ index: 0, count: images.length });
   const selectedIndex = selection.count === images.length ? selection.index : 0;
   const selected = images[selectedIndex] as CarouselImage | undefined;
   const frameRatio = carouselFrameRatio(images);
