@@ -12,6 +12,7 @@ describe('toTitleCase', () => {
     ['two  blanks', 'Two  Blanks'],
     ['tab\tSEP\nline', 'Tab\tSep\nLine'],
     ['', ''],
+    ['aBΣ ΣΑΣ', 'Abσ ΣΑΣ'],
   ])('%p gives %p', (input, expected) => {
     expect(toTitleCase(input)).toBe(expected);
   });
