@@ -56,3 +56,13 @@ console.log(`parser 10 KB:  ${smallMs.toFixed(3)} ms (median)`);
 console.log(`parser 100 KB: ${largeMs.toFixed(3)} ms (median, ${paragraphs} paragraphs)`);
 console.log(`ratio 100 KB / 10 KB: ${ratio.toFixed(2)} (target <= 10)`);
 console.log(`100 KB under 5 ms: ${largeMs < 5 ? 'yes' : 'no'} (target < 5 ms)`);
+
+// One long line holding many short code blocks: the cost must still grow with the text alone.
+const fences = (bytes: number) => 'ab```c```'.repeat(Math.ceil(bytes / 9)).slice(0, bytes);
+const fencesSmallMs = medianMs(fences(10 * 1024), 200);
+const fencesLargeMs = medianMs(fences(100 * 1024), 50);
+console.log(`parser 10 KB of one-line code blocks:  ${fencesSmallMs.toFixed(3)} ms (median)`);
+console.log(`parser 100 KB of one-line code blocks: ${fencesLargeMs.toFixed(3)} ms (median)`);
+console.log(
+  `ratio 100 KB / 10 KB: ${(fencesLargeMs / fencesSmallMs).toFixed(2)} (linear growth is about 10)`,
+);

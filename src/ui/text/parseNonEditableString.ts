@@ -131,11 +131,18 @@ function addTextParagraphs(
   matcher: LoreMatcher | null,
   out: FormattedParagraph[],
 ): void {
-  let at = start;
-  while (at < end) {
-    const newline = text.indexOf('\n', at);
-    const lineEnd = newline < 0 || newline > end ? end : newline;
-    const line = text.slice(at, lineEnd > at && text.charCodeAt(lineEnd - 1) === 13 ? lineEnd - 1 : lineEnd);
+  // Searched within the region only: a line break far beyond it (a long line holding many code
+  // blocks) would otherwise be looked for again from every region.
+  const region = start === 0 && end === text.length ? text : text.slice(start, end);
+  const size = region.length;
+  let at = 0;
+  while (at < size) {
+    const newline = region.indexOf('\n', at);
+    const lineEnd = newline < 0 ? size : newline;
+    const line = region.slice(
+      at,
+      lineEnd > at && region.charCodeAt(lineEnd - 1) === 13 ? lineEnd - 1 : lineEnd,
+    );
     at = lineEnd + 1;
     if (!NON_BLANK.test(line)) continue;
     let spans = parseLine(line);
