@@ -7,7 +7,7 @@ import { createClientId } from './clientId';
 import { env } from './env';
 import { authLink, errorToJSONLink, getEndingLink } from './links';
 import { createAppQueryClient } from './queryClient';
-import { clearAuthToken, getAuthToken } from './tokenStore';
+import { clearAuthTokenOf, getAuthToken } from './tokenStore';
 
 /** The client of one session token: the chain of steps every call passes through. */
 export function createAppClient(sessionToken: string) {
@@ -19,7 +19,7 @@ export function createAppClient(sessionToken: string) {
   const client = api.createClient({
     links: [
       errorToJSONLink({ log: env.buildMode === 'development' }),
-      authLink({ getToken: getAuthToken, clearToken: clearAuthToken }),
+      authLink({ getToken: getAuthToken, clearToken: () => clearAuthTokenOf(sessionToken) }),
       ending.link,
     ],
   });

@@ -37,6 +37,15 @@ export async function clearAuthToken(): Promise<void> {
   tokenStateStore.set(authTokenAtom, { state: 'loaded', token: null });
 }
 
+/**
+ * Deletes the token only while it is still `token`: a late answer to a client of an earlier
+ * sign-in cannot end the session that replaced it.
+ */
+export async function clearAuthTokenOf(token: string): Promise<void> {
+  if (tokenStateStore.get(authTokenAtom).token !== token) return;
+  await clearAuthToken();
+}
+
 /** The token state, and `clearToken` to sign out. */
 export function useAuthToken(): [AuthTokenState, { clearToken: () => Promise<void> }] {
   const state = useAtomValue(authTokenAtom, { store: tokenStateStore });
