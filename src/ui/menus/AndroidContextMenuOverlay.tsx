@@ -10,7 +10,7 @@ import { useMenuStyles } from './menuStyles';
 
 const useStyles = StyleSheet.create({
   layer: { ...StyleSheet.absoluteFillObject, zIndex: 1 },
-  box: { position: 'absolute' },
+  box: { position: 'absolute', left: 0, top: 0 },
 });
 
 function Rows({ entries, onChosen }: { entries: MenuEntry[]; onChosen: () => void }) {
@@ -101,7 +101,9 @@ export function AndroidContextMenuOverlay() {
       <View
         testID="context-menu.box"
         accessibilityRole="menu"
-        style={[menuStyles.box, styles.box, { left: menu.x, top: menu.y }]}
+        // Laid out from the window's corner and moved to the point: a box placed with `left` near
+        // the right edge would be squeezed to the room left of it in the browser, and never moved.
+        style={[menuStyles.box, styles.box, { transform: [{ translateX: menu.x }, { translateY: menu.y }] }]}
         onLayout={(event) => {
           const { width, height } = event.nativeEvent.layout;
           setBox((last) => (last.width === width && last.height === height ? last : { width, height }));

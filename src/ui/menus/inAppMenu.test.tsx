@@ -1,4 +1,4 @@
-import { Text } from 'react-native';
+import { StyleSheet as RNStyleSheet, Text } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { createStore } from 'jotai';
 import { renderWithProviders } from '#/test/renderWithProviders';
@@ -92,6 +92,14 @@ describe('in-app context menu', () => {
       });
     });
     expect(store.get(androidPositionAtom)).toMatchObject({ x: width - 120, y: height - 90 });
+  });
+
+  it('lays the box out from the left edge and moves it to the point, so its width never depends on where it opened', () => {
+    setup();
+    longPress(390, 30);
+    const style = RNStyleSheet.flatten(screen.getByTestId('context-menu.box').props.style);
+    // A box placed with `left` near the right edge is squeezed by the room left of it in the browser.
+    expect(style).toMatchObject({ left: 0, top: 0, transform: [{ translateX: 390 }, { translateY: 30 }] });
   });
 
   it('a disabled menu draws only its anchor and a long press opens nothing', () => {
