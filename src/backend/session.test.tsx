@@ -1,6 +1,6 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import { createFakeTransport } from './fakeTransport';
-import { permissionsOf, sessionStatusOf, useSession, type HubSession } from './session';
+import { permissionsOf, sessionStatusOf, useSession, type HubSession, type SessionAnswer } from './session';
 import { getAuthToken } from './tokenStore';
 
 jest.mock('#/platform/secureStore', () => {
@@ -38,10 +38,12 @@ describe('sessionStatusOf', () => {
     ['no session', 'unauthenticated', { session: null }, false],
     ['no session, logged out', 'unauthenticated', { session: null, loggedIn: false }, false],
     ['a session', 'authenticated', { session }, false],
+    ['an answer that is not a record', 'unauthenticated', null, false],
+    ['a text for an answer', 'unauthenticated', 'odd', false],
     // The failure tests come first: a failed refetch after a session is not "authenticated".
     ['a session, query failed', 'unauthenticated', { session }, true],
   ] as const)('%s: %s', (_name, status, answer, failed) => {
-    const result = sessionStatusOf(answer, failed);
+    const result = sessionStatusOf(answer as SessionAnswer | undefined, failed);
     expect(result.status).toBe(status);
     expect(result.data).toBe(status === 'authenticated' ? session : undefined);
   });

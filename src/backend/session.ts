@@ -47,7 +47,9 @@ export function sessionStatusOf(
     return { status: 'unauthenticated', data: undefined };
   if (answer?.offline) return { status: 'offline', data: undefined };
   if (answer === undefined) return { status: 'loading', data: undefined };
-  if (!('session' in answer) || !answer.session) return { status: 'unauthenticated', data: undefined };
+  // An answer that is not a record (an odd service) has no session either.
+  if (typeof answer !== 'object' || answer === null || !('session' in answer) || !answer.session)
+    return { status: 'unauthenticated', data: undefined };
   return { status: 'authenticated', data: answer.session };
 }
 
