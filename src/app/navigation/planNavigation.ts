@@ -23,7 +23,7 @@ export function planPush(target: NavigationTarget, canGoBack: boolean): Navigati
   const goBack = path.includes('/chat/') && !path.includes('config') && canGoBack;
   if (path === urls.shared.hub.search) {
     const params = typeof target === 'string' ? undefined : target.query;
-    return { goBack, action: CommonActions.navigate({ name: 'hubSearch', params, pop: true }) };
+    return { goBack, action: CommonActions.navigate('hubSearch', params, { pop: true }) };
   }
   const action = actionForPath(path);
   // A path without a screen leaves the app where it is: nothing is removed either.
