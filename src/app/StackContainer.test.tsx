@@ -8,16 +8,11 @@ import { installTestContext } from '#/test/testContext';
 import { StackContainer } from './StackContainer';
 
 jest.mock('expo-font', () => ({ useFonts: jest.fn() }));
-jest.mock('#/platform/secureStore', () => {
-  const stored = new Map<string, string>();
-  return {
-    secureStore: {
-      getItem: (key: string) => stored.get(key) ?? null,
-      setItemAsync: async (key: string, value: string) => void stored.set(key, value),
-      deleteItemAsync: async (key: string) => void stored.delete(key),
-    },
-  };
-});
+jest.mock('#/platform/secureStore', () =>
+  jest
+    .requireActual<typeof import('#/test/memorySecureStore')>('#/test/memorySecureStore')
+    .memorySecureStoreModule(),
+);
 jest.mock('#/platform/splash', () => ({ splash: { hide: jest.fn(), preventAutoHide: jest.fn() } }));
 jest.mock('#/platform/updates', () => ({
   updates: { applyAvailableUpdate: jest.fn(async () => undefined) },

@@ -3,16 +3,11 @@ import { authTokenAtom, setAuthToken } from './tokenStore';
 import { createAppClient } from './RpcProvider';
 import { getDefaultStore } from 'jotai';
 
-jest.mock('#/platform/secureStore', () => {
-  const items = new Map<string, string>();
-  return {
-    secureStore: {
-      getItem: (key: string) => items.get(key) ?? null,
-      setItemAsync: async (key: string, value: string) => void items.set(key, value),
-      deleteItemAsync: async (key: string) => void items.delete(key),
-    },
-  };
-});
+jest.mock('#/platform/secureStore', () =>
+  jest
+    .requireActual<typeof import('#/test/memorySecureStore')>('#/test/memorySecureStore')
+    .memorySecureStoreModule(),
+);
 
 // The service refuses every call: the session it was made for has ended.
 function refuseEveryCall() {

@@ -3,16 +3,11 @@ import { useAppAPI, type AppAPI } from './appAPI';
 import { createFakeTransport } from './fakeTransport';
 import { getAuthToken } from './tokenStore';
 
-jest.mock('#/platform/secureStore', () => {
-  const items = new Map([['authToken1', 'stored-token']]);
-  return {
-    secureStore: {
-      getItem: (key: string) => items.get(key) ?? null,
-      setItemAsync: async (key: string, value: string) => void items.set(key, value),
-      deleteItemAsync: async (key: string) => void items.delete(key),
-    },
-  };
-});
+jest.mock('#/platform/secureStore', () =>
+  jest
+    .requireActual<typeof import('#/test/memorySecureStore')>('#/test/memorySecureStore')
+    .memorySecureStoreModule({ authToken1: 'stored-token' }),
+);
 
 const mutations: Record<string, string[]> = {
   appSettings: ['resetToDefault', 'setHomepageFilter', 'update'],

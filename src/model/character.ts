@@ -100,12 +100,8 @@ export const backendCharacterSchema = characterSchema({
 export type BackendCharacter = z.infer<typeof backendCharacterSchema>;
 
 const samplingText = z.string();
-
-/** A character as the editor holds it: sampling values are the texts as typed, the model may be unset. */
-export const frontendCharacterSchema = characterSchema({
-  images: imagesWithLimit,
-  displayName: displayNameRule,
-  name: nameRule,
+// The editor's model and sampling values: the texts as typed, the model possibly unset.
+const editorModelFields = {
   model: z.string().nullable(),
   minP: samplingText,
   repeatLastN: samplingText,
@@ -113,6 +109,14 @@ export const frontendCharacterSchema = characterSchema({
   temperature: samplingText,
   topK: samplingText,
   topP: samplingText,
+};
+
+/** A character as the editor holds it: sampling values are the texts as typed, the model may be unset. */
+export const frontendCharacterSchema = characterSchema({
+  images: imagesWithLimit,
+  displayName: displayNameRule,
+  name: nameRule,
+  ...editorModelFields,
 });
 export type FrontendCharacter = z.infer<typeof frontendCharacterSchema>;
 
@@ -124,13 +128,7 @@ export const frontendCharacterDraftSchema = characterSchema({
   images: z.array(characterImageSchema),
   displayName: z.string(),
   name: z.string(),
-  model: z.string().nullable(),
-  minP: samplingText,
-  repeatLastN: samplingText,
-  repeatPenalty: samplingText,
-  temperature: samplingText,
-  topK: samplingText,
-  topP: samplingText,
+  ...editorModelFields,
 });
 
 const isoDateTime = z.iso.datetime({ offset: true });
