@@ -1,6 +1,14 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { z } from 'zod';
+import { folderFiltersObjSchema } from '../../src/library/types';
+import {
+  DEFAULT_HOMEPAGE_FILTERS,
+  hubCharacterSchema,
+  isoTimeSchema,
+  seedCharacterSchema,
+  seedFolderSchema,
+} from './library/records';
 
 export const SEED_DIR = path.join(__dirname, '..', 'seed');
 
@@ -17,27 +25,38 @@ export const userSchema = z.object({
   downloadedCharacterIDs: z.array(z.string()),
   targetServer: z.enum(['CLOUD', 'TETHERING']),
   tetheringServerId: z.string().nullable(),
+  /** Whether the library offers this user template characters (a new user, until a download). */
+  offeredTemplates: z.boolean().default(false),
+  /** The library's filters, kept with the user's app settings. */
+  homepageFilters: folderFiltersObjSchema.default(DEFAULT_HOMEPAGE_FILTERS),
 });
 export type User = z.infer<typeof userSchema>;
 
 const messageSchema = z.object({ fromUser: z.boolean(), text: z.string() });
 
+const chatFields = {
+  id: z.string(),
+  ownerId: z.string(),
+  characterId: z.string(),
+  name: z.string(),
+  createdAt: isoTimeSchema,
+  /** Time of the chat's latest message; the library's "Last Messaged" sort reads it. */
+  lastMessageAt: isoTimeSchema,
+};
+export const storedChatSchema = z.looseObject(chatFields);
+const seedChatSchema = z.looseObject({
+  ...chatFields,
+  messages: z.array(messageSchema).optional(),
+  generatedHistory: z.object({ count: z.number().int().min(0).max(100_000) }).optional(),
+});
+
 // Records later features read in full keep their extra fields (`looseObject`).
 const seedSchemas = {
   users: z.array(userSchema),
-  folders: z.array(z.looseObject({ id: z.string(), ownerId: z.string(), name: z.string() })),
-  characters: z.array(z.looseObject({ id: z.string(), ownerId: z.string(), name: z.string() })),
-  chats: z.array(
-    z.looseObject({
-      id: z.string(),
-      ownerId: z.string(),
-      characterId: z.string(),
-      name: z.string(),
-      messages: z.array(messageSchema).optional(),
-      generatedHistory: z.object({ count: z.number().int().min(0).max(100_000) }).optional(),
-    }),
-  ),
-  hubCharacters: z.array(z.looseObject({ id: z.string(), name: z.string() })),
+  folders: z.array(seedFolderSchema),
+  characters: z.array(seedCharacterSchema),
+  chats: z.array(seedChatSchema),
+  hubCharacters: z.array(hubCharacterSchema),
   tags: z.array(z.looseObject({ name: z.string() })),
   voices: z.array(z.looseObject({ id: z.string(), name: z.string() })),
   models: z.array(z.looseObject({ id: z.string(), displayName: z.string() })),
@@ -47,7 +66,7 @@ type SeedSchemas = typeof seedSchemas;
 export type SeedData = { [K in keyof SeedSchemas]: z.infer<SeedSchemas[K]> };
 export type SeedChat = SeedData['chats'][number];
 export type ChatMessage = z.infer<typeof messageSchema> & { id: string };
-export type StoredChat = Omit<SeedChat, 'messages' | 'generatedHistory'> & { messages: ChatMessage[] };
+export type StoredChat = z.infer<typeof storedChatSchema> & { messages: ChatMessage[] };
 
 function readSeedFile<K extends keyof SeedSchemas>(dir: string, name: K): SeedData[K] {
   const file = path.join(dir, `${name}.json`);

@@ -1,5 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { createId } from '@paralleldrive/cuid2';
+import { DEFAULT_HOMEPAGE_FILTERS, type StoredCharacter, type StoredFolder } from './library/records';
+import { chatsForChatless, checkLibrary, expandCharacter, newChat, withUrls } from './library/seedLibrary';
 import { expandChat, loadSeed, type SeedData, type StoredChat, type User } from './seed';
 
 export interface AnalyticsEvent {
@@ -16,6 +18,8 @@ export class Store {
   private sessions = new Map<string, string>();
   private analytics = new Map<string, AnalyticsEvent[]>();
   chats = new Map<string, StoredChat>();
+  folders = new Map<string, StoredFolder>();
+  characters = new Map<string, StoredCharacter>();
   seed: SeedData;
 
   constructor(private readonly seedDir?: string) {
@@ -27,7 +31,14 @@ export class Store {
   reset(): void {
     this.seed = loadSeed(this.seedDir);
     this.users = new Map(this.seed.users.map((u) => [u.id, structuredClone(u)]));
-    this.chats = new Map(this.seed.chats.map((c) => [c.id, expandChat(c)]));
+    const folders = withUrls(this.seed.folders);
+    const characters = this.seed.characters.flatMap(expandCharacter);
+    const listed = this.seed.chats.map(expandChat);
+    const chats = [...listed, ...chatsForChatless(characters, listed)];
+    checkLibrary([...this.users.keys()], folders, characters, chats);
+    this.folders = new Map(folders.map((f) => [f.id, f]));
+    this.characters = new Map(characters.map((c) => [c.id, c]));
+    this.chats = new Map(chats.map((c) => [c.id, c]));
     this.sessions.clear();
     this.analytics.clear();
   }
@@ -54,9 +65,60 @@ export class Store {
       downloadedCharacterIDs: [],
       targetServer: 'CLOUD',
       tetheringServerId: null,
+      offeredTemplates: true,
+      homepageFilters: { ...DEFAULT_HOMEPAGE_FILTERS },
     };
     this.users.set(id, user);
+    this.rootFolderOf(id);
     return user;
+  }
+
+  /** The user's root folder, made when missing. */
+  rootFolderOf(userId: string): StoredFolder {
+    for (const folder of this.folders.values()) if (folder.ownerId === userId && folder.isRoot) return folder;
+    const root: StoredFolder = {
+      id: createId(),
+      ownerId: userId,
+      parentId: null,
+      isRoot: true,
+      name: 'Home',
+      url: '',
+      sortType: 'Created At',
+      sortDirection: 'desc',
+      position: 0,
+      createdAt: new Date().toISOString(),
+    };
+    this.folders.set(root.id, root);
+    return root;
+  }
+
+  /** The user's folder with this id; another user's folder is not found. */
+  folderOf(userId: string, folderId: string): StoredFolder | undefined {
+    const folder = this.folders.get(folderId);
+    return folder?.ownerId === userId ? folder : undefined;
+  }
+
+  /** The user's character with this id; another user's character is not found. */
+  characterOf(userId: string, characterId: string): StoredCharacter | undefined {
+    const character = this.characters.get(characterId);
+    return character?.ownerId === userId ? character : undefined;
+  }
+
+  /** The chat the character's card opens: its most recently started one, made when it has none. */
+  currentChatOf(character: StoredCharacter): StoredChat {
+    let latest: StoredChat | undefined;
+    for (const chat of this.chats.values()) {
+      if (chat.characterId !== character.id) continue;
+      if (!latest || chat.createdAt >= latest.createdAt) latest = chat;
+    }
+    return latest ?? this.startChat(character);
+  }
+
+  /** A new chat of the character, opening with its first message. */
+  startChat(character: StoredCharacter, name = 'New chat'): StoredChat {
+    const chat = newChat(createId(), character, name, new Date().toISOString());
+    this.chats.set(chat.id, chat);
+    return chat;
   }
 
   /** A new random session token for the user. */

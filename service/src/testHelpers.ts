@@ -1,6 +1,10 @@
 // Helpers for tests that drive a running service.
+import { createTRPCClient, httpLink } from '@trpc/client';
+import superjson from 'superjson';
 import type { Fault } from './faults';
 import type { LoggedRequest } from './requestLog';
+import type { ServiceRouter } from './router';
+import { startService, type RunningService } from './server';
 
 /** Signs in through the service's page as a browser would; gives the token and where it was sent. */
 export async function signInThroughPage(
@@ -45,4 +49,43 @@ export async function waitFor(check: () => boolean, ms = 5000): Promise<void> {
     if (Date.now() > end) throw new Error('condition not reached in time');
     await new Promise((resolve) => setTimeout(resolve, 10));
   }
+}
+
+/** A tRPC client of the service that sends the session token in the cookie, as the app does. */
+export function serviceClient(baseUrl: string, token?: string) {
+  return createTRPCClient<ServiceRouter>({
+    links: [
+      httpLink({
+        url: `${baseUrl}/api/trpc`,
+        transformer: superjson,
+        headers: () => (token ? { cookie: `next-auth.session-token=${token}` } : {}),
+      }),
+    ],
+  });
+}
+export type ServiceClient = ReturnType<typeof serviceClient>;
+
+/**
+ * Starts a test-mode service for the file's tests and resets it before each test. `as(email)` signs
+ * in through the page and gives that user's client.
+ */
+export function startTestService(): { url(): string; as(email: string): Promise<ServiceClient> } {
+  let service: RunningService | undefined;
+  beforeAll(async () => {
+    service = await startService({ port: 0, testMode: true });
+  });
+  afterAll(async () => {
+    await service?.close();
+  });
+  beforeEach(async () => {
+    await postSwitch(url(), '/test/reset');
+  });
+  const url = () => {
+    if (!service) throw new Error('the service has not started');
+    return service.url;
+  };
+  return {
+    url,
+    as: async (email) => serviceClient(url(), (await signInThroughPage(url(), email)).token),
+  };
 }

@@ -1,9 +1,10 @@
 import { notOfferedMutation, notOfferedQuery, router } from '../../trpc';
+import { createChatProcedure } from './groupConfig';
 
 export const chatRouter = router({
   getById: notOfferedQuery('app.chat.getById'),
   getLoreItems: notOfferedQuery('app.chat.getLoreItems'),
-  create: notOfferedMutation('app.chat.create'),
+  create: createChatProcedure,
   deleteById: notOfferedMutation('app.chat.deleteById'),
   editMessage: notOfferedMutation('app.chat.editMessage'),
   sendChatTelemetrySnapshot: notOfferedMutation('app.chat.sendChatTelemetrySnapshot'),

@@ -1,14 +1,36 @@
-import { notOfferedMutation, notOfferedQuery, router } from '../../trpc';
+import { z } from 'zod';
+import { folderSortDirSchema, folderSortTypeSchema } from '../../../../src/library/types';
+import {
+  createFolder,
+  deleteFolder,
+  listFolders,
+  moveCharacter,
+  renameFolder,
+  setFolderSort,
+} from '../../library/folders';
+import { authedProcedure, notOfferedMutation, notOfferedQuery, router } from '../../trpc';
 
 export const folderRouter = router({
-  getAll: notOfferedQuery('app.folder.getAll'),
+  getAll: authedProcedure.query(({ ctx }) => listFolders(ctx.store, ctx.user.id)),
   getPinned: notOfferedQuery('app.folder.getPinned'),
-  create: notOfferedMutation('app.folder.create'),
-  delete: notOfferedMutation('app.folder.delete'),
-  moveCharacterToFolder: notOfferedMutation('app.folder.moveCharacterToFolder'),
+  create: authedProcedure
+    .input(z.object({ name: z.string(), parentFolderId: z.string() }))
+    .mutation(({ ctx, input }) => createFolder(ctx.store, ctx.user.id, input)),
+  delete: authedProcedure
+    .input(z.object({ folderId: z.string() }))
+    .mutation(({ ctx, input }) => deleteFolder(ctx.store, ctx.user.id, input.folderId)),
+  moveCharacterToFolder: authedProcedure
+    .input(z.object({ groupConfigId: z.string(), folderId: z.string() }))
+    .mutation(({ ctx, input }) => moveCharacter(ctx.store, ctx.user.id, input)),
   pinToSidebar: notOfferedMutation('app.folder.pinToSidebar'),
   setSidebarPosition: notOfferedMutation('app.folder.setSidebarPosition'),
-  setSort: notOfferedMutation('app.folder.setSort'),
+  setSort: authedProcedure
+    .input(
+      z.object({ folderId: z.string(), sortType: folderSortTypeSchema, sortDirection: folderSortDirSchema }),
+    )
+    .mutation(({ ctx, input }) => setFolderSort(ctx.store, ctx.user.id, input)),
   updateCharacterPosition: notOfferedMutation('app.folder.updateCharacterPosition'),
-  updateName: notOfferedMutation('app.folder.updateName'),
+  updateName: authedProcedure
+    .input(z.object({ newName: z.string(), folderId: z.string() }))
+    .mutation(({ ctx, input }) => renameFolder(ctx.store, ctx.user.id, input)),
 });

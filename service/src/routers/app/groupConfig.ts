@@ -1,15 +1,54 @@
-import { notOfferedMutation, notOfferedQuery, router } from '../../trpc';
+import { z } from 'zod';
+import type { FolderContentsPage } from '../../../../src/library/types';
+import {
+  createChat,
+  deleteCharacter,
+  downloadAndStartChat,
+  duplicateCharacter,
+  markAsNSFW,
+} from '../../library/characters';
+import { folderContents } from '../../library/contents';
+import { authedProcedure, notOfferedMutation, notOfferedQuery, router } from '../../trpc';
+
+const groupConfigId = z.object({ groupConfigId: z.string() });
 
 export const groupConfigRouter = router({
-  getAll: notOfferedQuery('app.groupConfig.getAll'),
+  getAll: authedProcedure
+    .input(
+      z.object({
+        folderUrl: z.array(z.string()).min(1).max(2).nullable(),
+        cursor: z.string().nullish(),
+      }),
+    )
+    .query(({ ctx, input }): FolderContentsPage => folderContents(ctx.store, ctx.user, input)),
   getByChatId: notOfferedQuery('app.groupConfig.getByChatId'),
   getGroupConfigUploadData: notOfferedQuery('app.groupConfig.getGroupConfigUploadData'),
   create: notOfferedMutation('app.groupConfig.create'),
-  deleteById: notOfferedMutation('app.groupConfig.deleteById'),
-  downloadAndStartChat: notOfferedMutation('app.groupConfig.downloadAndStartChat'),
-  duplicate: notOfferedMutation('app.groupConfig.duplicate'),
-  markAsNSFW: notOfferedMutation('app.groupConfig.markAsNSFW'),
+  // The input is the bare character id, not a record.
+  deleteById: authedProcedure
+    .input(z.string())
+    .mutation(({ ctx, input }) => deleteCharacter(ctx.store, ctx.user.id, input)),
+  downloadAndStartChat: authedProcedure
+    .input(
+      z.object({
+        hubCharacterId: z.string(),
+        overwriteDuplicate: z.boolean(),
+        isOnHomepage: z.boolean().optional(),
+      }),
+    )
+    .mutation(({ ctx, input }) => downloadAndStartChat(ctx.store, ctx.user, input)),
+  duplicate: authedProcedure
+    .input(groupConfigId)
+    .mutation(({ ctx, input }) => duplicateCharacter(ctx.store, ctx.user.id, input.groupConfigId)),
+  markAsNSFW: authedProcedure
+    .input(z.object({ groupConfigId: z.string(), isNSFW: z.boolean() }))
+    .mutation(({ ctx, input }) => markAsNSFW(ctx.store, ctx.user.id, input)),
   update: notOfferedMutation('app.groupConfig.update'),
   updateModel: notOfferedMutation('app.groupConfig.updateModel'),
   updateTTSVoice: notOfferedMutation('app.groupConfig.updateTTSVoice'),
 });
+
+/** `app.chat.create`: a new chat of the character. */
+export const createChatProcedure = authedProcedure
+  .input(groupConfigId)
+  .mutation(({ ctx, input }) => createChat(ctx.store, ctx.user.id, input.groupConfigId));
