@@ -1,7 +1,6 @@
 import { z } from 'zod';
 import type { FolderContentsPage } from '../../../../src/library/types';
 import {
-  createChat,
   deleteCharacter,
   downloadAndStartChat,
   duplicateCharacter,
@@ -47,8 +46,3 @@ export const groupConfigRouter = router({
   updateModel: notOfferedMutation('app.groupConfig.updateModel'),
   updateTTSVoice: notOfferedMutation('app.groupConfig.updateTTSVoice'),
 });
-
-/** `app.chat.create`: a new chat of the character. */
-export const createChatProcedure = authedProcedure
-  .input(groupConfigId)
-  .mutation(({ ctx, input }) => createChat(ctx.store, ctx.user.id, input.groupConfigId));
