@@ -40,7 +40,6 @@ void describe('app shell', () => {
       ['/chat/abc', 'route.chat', { cid: 'abc' }],
       ['/chat/abc/config', 'route.groupConfig', { cid: 'abc' }],
       ['/hub/search?q=elf', 'route.hubSearch', { q: 'elf' }],
-      ['/~/work/old', 'route.folder', { folderUrl: 'work', folderUrl2: 'old' }],
       ['/hub/tag/a%2Fb%3Fc', 'route.hubTag', { tag: 'a/b?c' }],
     ];
     for (const [path, screen, params] of cases) {
@@ -52,6 +51,12 @@ void describe('app shell', () => {
       >;
       assert.deepEqual(shown, params, path);
     }
+
+    // A folder's page names its address in the crumbs, whether or not the folder exists.
+    await page.goto('/~/work/old');
+    const folderPage = page.getByTestId('route.folder');
+    await folderPage.getByText('work', { exact: true }).waitFor();
+    await folderPage.getByText('old', { exact: true }).waitFor();
 
     await page.goto('/settings/root');
     await page.getByTestId('route.settings').waitFor();

@@ -142,7 +142,7 @@ it.each(callEntries)('%s makes a plain %s call of its procedure', async (name, k
 it('resolves a failed call as a result, never as an exception', async () => {
   const { transport, appAPI } = renderFacade();
   transport.setAnswer(() => new Error('socket hang up'));
-  await expect(appAPI.chat.create({})).resolves.toEqual({ error: 'socket hang up' });
+  await expect(appAPI.chat.create({ groupConfigId: 'x' })).resolves.toEqual({ error: 'socket hang up' });
 });
 
 it.each(queryHookEntries)('%s gives the query hooks of its procedure', async (name) => {
@@ -199,7 +199,7 @@ it('invalidate fetches the shown queries again', async () => {
   const { result } = renderHook(
     () => {
       const appAPI = useAppAPI();
-      return { appAPI, query: appAPI.folder.getAll.useQuery({}) };
+      return { appAPI, query: appAPI.folder.getAll.useQuery() };
     },
     { wrapper: transport.Wrapper },
   );

@@ -5,7 +5,7 @@ import { FRESH_FOR_MS } from './queryClient';
 
 it('serves a screen asking again within 2000 ms from the cache, and asks again after', async () => {
   const transport = createFakeTransport();
-  const useFolders = () => api.app.folder.getAll.useQuery({ page: 1 });
+  const useFolders = () => api.app.folder.getAll.useQuery();
   const first = renderHook(useFolders, { wrapper: transport.Wrapper });
   await waitFor(() => expect(first.result.current.data).toBeDefined());
   first.unmount();

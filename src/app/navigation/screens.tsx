@@ -1,8 +1,9 @@
 import type { ComponentType } from 'react';
+import { FolderScreen, HomeScreen } from '#/library/screens';
 import { RoutePlaceholder } from './RoutePlaceholder';
 
 // The screens that the subsystems supply, by the name the navigator shows them under.
-// Each stands as a placeholder until its subsystem draws it.
+// Those not drawn yet stand as placeholders that show the route and its parameters.
 export const screens: Record<
   | 'HomeScreen'
   | 'CreateScreen'
@@ -22,11 +23,11 @@ export const screens: Record<
   | 'HubUserScreen',
   ComponentType
 > = {
-  HomeScreen: RoutePlaceholder,
+  HomeScreen,
   CreateScreen: RoutePlaceholder,
   HubHomeScreen: RoutePlaceholder,
   GeneralSettingsScreen: RoutePlaceholder,
-  FolderScreen: RoutePlaceholder,
+  FolderScreen,
   ChatScreen: RoutePlaceholder,
   CharacterConfigScreen: RoutePlaceholder,
   HubSettingsScreen: RoutePlaceholder,

@@ -1,0 +1,33 @@
+import { useCallback } from 'react';
+import { ctx } from '#/app/ctx';
+import { usePrompt } from '#/app/overlays';
+import { failureText } from './failureText';
+import { isValidFolderName } from './types';
+
+/** "New Folder" / "New Subfolder": asks for a name and creates the folder inside `parentFolderId`. */
+export function useNewFolder(parentFolderId: string, refetch: () => Promise<void>) {
+  const prompt = usePrompt();
+  const appAPI = ctx.useAppAPI();
+  return useCallback(async () => {
+    await prompt({
+      message: 'Folder Name',
+      submitButtonText: 'Create',
+      initialValue: '',
+      callback: async (name) => {
+        if (!isValidFolderName(name)) return { error: 'Invalid folder name' };
+        const result = await appAPI.folder.create({ name, parentFolderId });
+        if ('duplicate' in result && result.duplicate) {
+          return { error: 'Folder name already taken, please try another one' };
+        }
+        const failure = failureText(result);
+        if (failure !== null) {
+          ctx.toast.error(failure);
+          return { error: failure };
+        }
+        ctx.toast.success('Successfully created new folder!');
+        void refetch();
+        return { created: true };
+      },
+    });
+  }, [prompt, appAPI, parentFolderId, refetch]);
+}
