@@ -5,6 +5,7 @@ import { useColors } from '#/ui/theme';
 import { ContextMenuAndroid, type MenuTriggerProps } from './ContextMenuAndroid';
 import { normalizeMenuItems, type MenuItem } from './menuItems';
 import { renderPlatformEntries, type MenuParts } from './PlatformMenuEntries';
+import { webMenuStyles } from './webMenuStyles';
 
 export interface ContextMenuProps {
   Trigger: ComponentType<MenuTriggerProps>;
@@ -39,6 +40,7 @@ export function ContextMenu(props: ContextMenuProps) {
       />
     );
   }
+  const web = webMenuStyles(colors);
   return (
     <ZeegoContextMenu.Root onOpenChange={setOpen}>
       <ZeegoContextMenu.Trigger>
@@ -46,12 +48,12 @@ export function ContextMenu(props: ContextMenuProps) {
           <Trigger menuIsOpen={open} />
         </View>
       </ZeegoContextMenu.Trigger>
-      <ZeegoContextMenu.Content>
+      <ZeegoContextMenu.Content style={web?.content}>
         {props.PrefixComponent}
         {renderPlatformEntries(
           ZeegoContextMenu as unknown as MenuParts,
           normalizeMenuItems(props.items, 'context'),
-          { androidIcons: true, iconColor: colors.text.button },
+          { androidIcons: true, iconColor: colors.text.button, web },
         )}
       </ZeegoContextMenu.Content>
     </ZeegoContextMenu.Root>

@@ -5,6 +5,7 @@ import { useColors } from '#/ui/theme';
 import type { MenuTriggerProps } from './ContextMenuAndroid';
 import { normalizeMenuItems, type MenuItem } from './menuItems';
 import { renderPlatformEntries, type MenuParts } from './PlatformMenuEntries';
+import { webMenuStyles } from './webMenuStyles';
 
 export interface DropdownMenuProps {
   Trigger: ComponentType<MenuTriggerProps>;
@@ -24,6 +25,7 @@ export function DropdownMenu(props: DropdownMenuProps) {
   const { Trigger } = props;
   const colors = useColors();
   const [open, setOpen] = useState(false);
+  const web = webMenuStyles(colors);
   return (
     <ZeegoDropdownMenu.Root onOpenChange={setOpen}>
       <ZeegoDropdownMenu.Trigger style={WEB_TRIGGER_STYLE}>
@@ -34,14 +36,7 @@ export function DropdownMenu(props: DropdownMenuProps) {
       <ZeegoDropdownMenu.Content
         align={props.align}
         sideOffset={3}
-        style={{
-          backgroundColor: colors.background.dropdown,
-          border: `1px solid ${colors.border.button}`,
-          borderRadius: 8,
-          padding: 4,
-          zIndex: 400,
-          ...props.extraStyle,
-        }}
+        style={{ ...web?.content, ...props.extraStyle }}
       >
         {props.PrefixComponent}
         {renderPlatformEntries(
@@ -50,6 +45,7 @@ export function DropdownMenu(props: DropdownMenuProps) {
           {
             androidIcons: false,
             iconColor: colors.text.button,
+            web,
           },
         )}
       </ZeegoDropdownMenu.Content>

@@ -1,6 +1,7 @@
 import type { ComponentType, ReactNode } from 'react';
 import Feather from '@expo/vector-icons/Feather';
 import type { MenuEntry, MenuItemIcon } from './menuItems';
+import type { WebMenuStyles } from './webMenuStyles';
 
 type Part = ComponentType<{ children?: ReactNode; [prop: string]: unknown }>;
 
@@ -41,17 +42,23 @@ function icon(parts: MenuParts, value: MenuItemIcon | undefined, android: boolea
 export function renderPlatformEntries(
   parts: MenuParts,
   entries: MenuEntry[],
-  options: { androidIcons: boolean; iconColor: string },
+  options: { androidIcons: boolean; iconColor: string; web?: WebMenuStyles | null },
 ): ReactNode[] {
   const { Item, ItemTitle, CheckboxItem, ItemIndicator, Separator, Label, Sub, SubTrigger, SubContent } =
     parts;
   const { androidIcons, iconColor } = options;
+  const web = options.web ?? undefined;
+  const title = (value: string) => <ItemTitle style={web?.title}>{value}</ItemTitle>;
   return entries.map((entry) => {
     switch (entry.kind) {
       case 'label':
-        return <Label key={entry.key}>{entry.text}</Label>;
+        return (
+          <Label key={entry.key} style={web?.label}>
+            {entry.text}
+          </Label>
+        );
       case 'separator':
-        return <Separator key={entry.key} />;
+        return <Separator key={entry.key} style={web?.separator} />;
       case 'action':
         return (
           <Item
@@ -60,9 +67,10 @@ export function renderPlatformEntries(
             shouldDismissMenuOnSelect={entry.dismissOnSelect}
             onSelect={entry.disabled ? undefined : entry.onSelect}
             textValue={entry.text}
+            style={web && { ...web.item, opacity: entry.disabled ? 0.5 : 1 }}
           >
             {icon(parts, entry.icon, androidIcons, iconColor)}
-            <ItemTitle>{entry.text}</ItemTitle>
+            {title(entry.text)}
           </Item>
         );
       case 'check':
@@ -73,26 +81,35 @@ export function renderPlatformEntries(
             shouldDismissMenuOnSelect={entry.dismissOnSelect}
             onValueChange={entry.onSelect}
             textValue={entry.text}
+            style={web?.item}
           >
-            <ItemIndicator>
-              <Feather name="check" size={14} color={iconColor} />
-            </ItemIndicator>
-            <ItemTitle>{entry.text}</ItemTitle>
+            {web ? (
+              <div style={web.indicatorBox}>
+                <ItemIndicator>
+                  <Feather name="check" size={14} color={iconColor} />
+                </ItemIndicator>
+              </div>
+            ) : (
+              <ItemIndicator>
+                <Feather name="check" size={14} color={iconColor} />
+              </ItemIndicator>
+            )}
+            {title(entry.text)}
           </CheckboxItem>
         );
       case 'submenu':
         return (
           <Sub key={entry.key}>
-            <SubTrigger key={`${entry.key}.trigger`} textValue={entry.text}>
+            <SubTrigger key={`${entry.key}.trigger`} textValue={entry.text} style={web?.item}>
               {icon(parts, entry.icon, androidIcons, iconColor)}
-              <ItemTitle>{entry.text}</ItemTitle>
+              {title(entry.text)}
             </SubTrigger>
-            <SubContent>
+            <SubContent style={web?.content}>
               {entry.entries.map((sub) =>
                 sub.kind === 'action' ? (
-                  <Item key={sub.key} onSelect={sub.onSelect} textValue={sub.text}>
+                  <Item key={sub.key} onSelect={sub.onSelect} textValue={sub.text} style={web?.item}>
                     {icon(parts, sub.icon, false, iconColor)}
-                    <ItemTitle>{sub.text}</ItemTitle>
+                    {title(sub.text)}
                   </Item>
                 ) : null,
               )}
