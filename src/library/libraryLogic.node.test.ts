@@ -232,13 +232,15 @@ describe('folder names and addresses', () => {
     expect(folderPath(url, parent)).toBe(path);
   });
 
-  it.each([
-    ['/~/stories', 'stories', true],
-    ['/~/stories/sea-tales', 'sea-tales', true],
-    ['', 'stories', false],
-    ['/~/stories', 'ries', false],
-    ['/~/stories/sea-tales', 'stories', false],
-  ])('a screen opened at %p is the page of %p: %p', (asPath, url, opened) => {
-    expect(isOpenedAt(asPath, url)).toBe(opened);
+  it.each<[string, string, { url: string; isRoot: boolean } | undefined, boolean]>([
+    ['/~/stories', 'stories', { url: '', isRoot: true }, true],
+    ['/~/stories/sea-tales', 'sea-tales', { url: 'stories', isRoot: false }, true],
+    ['', 'stories', { url: '', isRoot: true }, false],
+    ['/~/stories', 'ries', { url: '', isRoot: true }, false],
+    // A sub-folder that shares its parent's url, renamed from its tile on the parent's page.
+    ['/~/stories', 'stories', { url: 'stories', isRoot: false }, false],
+    ['/~/stories/sea-tales', 'stories', { url: '', isRoot: true }, false],
+  ])('a screen opened at %p is the page of %p (parent %j): %p', (asPath, url, parent, opened) => {
+    expect(isOpenedAt(asPath, url, parent)).toBe(opened);
   });
 });

@@ -1,7 +1,10 @@
+import { urls } from '#/app/urls';
 import type { MenuItem } from '#/ui/menus';
 import type { SortSelectorItem } from '#/ui/menus';
 import {
   FOLDER_CHARACTERS_PAGE_SIZE,
+  folderPath,
+  type ParentFolderRef,
   type FolderContentsPage,
   type FolderFilters,
   type FolderSortType,
@@ -112,7 +115,16 @@ export function isFolderEntry(entry: object): entry is ModelConfigFolder {
   return 'characterCountRoot' in entry && (entry as ModelConfigFolder).characterCountRoot !== undefined;
 }
 
-/** Was the current screen opened at this folder's address? Compared by whole path segments. */
-export function isOpenedAt(asPath: string, folderUrl: string): boolean {
-  return folderUrl !== '' && (asPath === folderUrl || asPath.endsWith(`/${folderUrl}`));
+/**
+ * Was the current screen opened at this folder's address? The whole address is compared: a
+ * sub-folder may share its parent's url, and its tile on the parent's page is not its own page.
+ */
+export function isOpenedAt(
+  asPath: string,
+  folderUrl: string,
+  parentFolder?: ParentFolderRef | null,
+): boolean {
+  if (folderUrl === '') return false;
+  const address = urls.shared.folder(folderPath(folderUrl, parentFolder));
+  return asPath === address || asPath.endsWith(address);
 }

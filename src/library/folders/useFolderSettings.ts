@@ -44,7 +44,7 @@ export function useFolderSettings(input: FolderSettingsInput): MenuItem[] {
     // Only an accepted name closes the prompt with a result; a close gives {canceled: true}.
     if (!('folderUrl' in result)) return;
     void folderList.refetch();
-    if (isOpenedAt(router.asPath, folderUrl)) {
+    if (isOpenedAt(router.asPath, folderUrl, parentFolder)) {
       router.replace(urls.shared.folder(folderPath(result.folderUrl, parentFolder)));
     } else {
       void refetch();
