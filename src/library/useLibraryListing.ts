@@ -1,3 +1,5 @@
+import { useContext, useEffect } from 'react';
+import { NavigationContext } from '@react-navigation/native';
 import { ctx } from '#/app/ctx';
 import type { FolderContentsPage } from './types';
 
@@ -12,6 +14,8 @@ export function useLibraryListing(folderUrl: string[] | null) {
     { folderUrl },
     { getNextPageParam: (lastPage: FolderContentsPage) => lastPage?.nextCursor ?? undefined },
   );
+  const { refetch } = query;
+  useRefetchOnReturn(refetch);
   const pages: FolderContentsPage[] = data.pages;
   return {
     pages,
@@ -20,7 +24,32 @@ export function useLibraryListing(folderUrl: string[] | null) {
     },
     isFetchingNextPage: query.isFetchingNextPage,
     refetch: async () => {
-      await query.refetch();
+      await refetch();
     },
   };
+}
+
+/**
+ * A library page stays mounted while the user works in another (a folder opened from it, a chat):
+ * when the user comes back, changes made there (a folder deleted or renamed, a character moved)
+ * must show, so the listing is fetched again.
+ */
+function useRefetchOnReturn(refetch: () => Promise<unknown>) {
+  const navigation = useContext(NavigationContext);
+  useEffect(() => {
+    if (!navigation) return;
+    let left = false;
+    const offBlur = navigation.addListener('blur', () => {
+      left = true;
+    });
+    const offFocus = navigation.addListener('focus', () => {
+      if (!left) return;
+      left = false;
+      void refetch();
+    });
+    return () => {
+      offBlur();
+      offFocus();
+    };
+  }, [navigation, refetch]);
 }

@@ -1,0 +1,98 @@
+import { describe, it } from 'node:test';
+import assert from 'node:assert/strict';
+import { signIn, useApp } from './harness';
+
+/** The words of an element, without the glyphs of its icons. */
+const visibleText = (text: string) => text.replace(/[^\x20-\x7e]/g, '').trim();
+
+// The question overlays and the menus, opened from the library as a user would.
+void describe('overlays and menus in the browser', () => {
+  const harness = useApp();
+
+  void it('asks for a folder name in a prompt, keeps it open on a refused name and creates the folder', async () => {
+    const { page } = harness();
+    await signIn(page, 'ada@example.com');
+    await page.getByTestId('library.page').waitFor();
+
+    await page.getByTestId('library.newFolder').click();
+    const input = page.getByTestId('overlay.prompt.input');
+    await input.waitFor();
+    await page.getByText('Folder Name', { exact: true }).waitFor();
+    assert.equal(await input.getAttribute('placeholder'), 'New Folder');
+    assert.equal(await page.getByTestId('overlay.prompt.submit').innerText(), 'Create');
+
+    // Closing answers nothing and sends nothing.
+    await page.getByTestId('overlay.prompt.close').click();
+    await input.waitFor({ state: 'detached' });
+
+    await page.getByTestId('library.newFolder').click();
+    await input.fill('bad/name');
+    await input.press('Enter');
+    await page.getByText('Error: Invalid folder name').waitFor();
+    await input.fill('Stories');
+    await page.getByTestId('overlay.prompt.submit').click();
+    await page.getByText('Error: Folder name already taken, please try another one').waitFor();
+
+    await input.fill('Trips & Plans');
+    await page.getByTestId('overlay.prompt.submit').click();
+    await input.waitFor({ state: 'detached' });
+    await page.getByText('Successfully created new folder!').waitFor();
+    await page.getByTestId('library.folder.trips-and-plans').getByText('Trips & Plans').waitFor();
+  });
+
+  void it('opens a card menu on a long press and asks before deleting the character', async () => {
+    const { page } = harness();
+    await signIn(page, 'ada@example.com');
+    const card = page.getByTestId('library.card.char_courier');
+    await card.waitFor();
+
+    await card.click({ button: 'right' });
+    const menu = page.getByRole('menu');
+    await menu.waitFor();
+    const texts = await menu.getByRole('menuitem').allInnerTexts();
+    assert.deepEqual(texts.map(visibleText), [
+      'New Chat',
+      'Edit Settings',
+      'Mark as NSFW',
+      'Move to Folder',
+      'Post to Character Hub',
+      'Duplicate',
+      'Delete',
+    ]);
+    await page.keyboard.press('Escape');
+    await menu.waitFor({ state: 'detached' });
+
+    const question = 'Delete "Pip the Courier" and all chats associated with it?';
+    await card.click({ button: 'right' });
+    await page.getByRole('menuitem', { name: 'Delete' }).click();
+    await page.getByText(question).waitFor();
+    await page.getByTestId('overlay.confirm.no').click();
+    await page.getByText(question).waitFor({ state: 'detached' });
+    await card.waitFor();
+
+    await card.click({ button: 'right' });
+    await page.getByRole('menuitem', { name: 'Delete' }).click();
+    await page.getByTestId('overlay.confirm.yes').click();
+    await page.getByText('Character deleted').waitFor();
+    await card.waitFor({ state: 'detached' });
+  });
+
+  void it('keeps a filter menu open while its check entries are chosen', async () => {
+    const { page } = harness();
+    await signIn(page, 'ada@example.com');
+    const trigger = page.getByTestId('library.filter.trigger');
+    await page.getByTestId('library.card.char_nocturne').waitFor();
+    assert.equal(visibleText(await trigger.innerText()), 'Filter (2)');
+
+    await trigger.click();
+    const showNSFW = page.getByRole('menuitemcheckbox', { name: 'Show NSFW' });
+    assert.equal(await showNSFW.getAttribute('aria-checked'), 'true');
+    await showNSFW.click();
+    await page.getByTestId('library.card.char_nocturne').waitFor({ state: 'detached' });
+    // The menu stays open, and "Blur NSFW" leaves it while adult content is hidden.
+    assert.equal(await showNSFW.getAttribute('aria-checked'), 'false');
+    assert.equal(await page.getByRole('menuitemcheckbox', { name: 'Blur NSFW' }).count(), 0);
+    await page.keyboard.press('Escape');
+    assert.equal(visibleText(await trigger.innerText()), 'Filter');
+  });
+});
