@@ -1,6 +1,7 @@
 import { useContext, useEffect } from 'react';
 import { NavigationContext } from '@react-navigation/native';
 import { ctx } from '#/app/ctx';
+import { api } from '#/backend/api';
 import type { FolderContentsPage } from './types';
 
 /**
@@ -52,4 +53,14 @@ function useRefetchOnReturn(refetch: () => Promise<unknown>) {
       offFocus();
     };
   }, [navigation, refetch]);
+}
+
+/**
+ * Marks every cached library listing as out of date without fetching any. A folder renamed or
+ * deleted changes other pages than the one that asked (the parent's tiles, the root's), and the app
+ * moves to one of them: whichever page shows next fetches its listing instead of showing its old copy.
+ */
+export function useMarkListingsStale(): () => void {
+  const utils = api.useUtils();
+  return () => void utils.app.groupConfig.getAll.invalidate(undefined, { refetchType: 'none' });
 }

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { MenuItem } from '#/ui/menus';
 import { renderLibrary, settle, type AnswerTable } from '../testing/libraryHarness';
+import { useLibraryListing } from '../useLibraryListing';
 import { useFolderSettings, type FolderSettingsInput } from './useFolderSettings';
 
 const RENAME = 'app.folder.updateName';
@@ -175,5 +176,40 @@ describe('"Delete Folder"', () => {
     expect(menu.view.router.replace).not.toHaveBeenCalled();
     expect(menu.refetch).not.toHaveBeenCalled();
     expect(menu.view.callsTo(FOLDER_LIST)).toEqual([]);
+  });
+});
+
+describe('other pages after a change', () => {
+  /** The invalidation marks of the cached listings, by folder path. */
+  const listingMarks = (view: ReturnType<typeof renderLibrary>) =>
+    view.queryClient
+      .getQueryCache()
+      .findAll()
+      .filter((query) => JSON.stringify(query.queryKey).includes('getAll'))
+      .filter((query) => JSON.stringify(query.queryKey).includes('groupConfig'))
+      .map((query) => query.state.isInvalidated);
+
+  it.each([
+    ['deleting', 'Delete Folder', async () => press('overlay.confirm.yes')],
+    ['renaming', 'Change Name', async () => rename('Old Stories')],
+  ])('%s a folder marks the cached listings of every page as out of date', async (_name, entry, answer) => {
+    let items: MenuItem[] = [];
+    function ParentPageWithMenu() {
+      useLibraryListing(['stories']);
+      items = useFolderSettings({ ...SECOND_LEVEL, refetch: async () => undefined });
+      return null;
+    }
+    const view = renderLibrary(<ParentPageWithMenu />, {
+      answers: { [RENAME]: { folderUrl: 'old-stories' } },
+      router: { asPath: '/~/stories/sea-tales' },
+    });
+    await settle();
+    expect(listingMarks(view)).toEqual([false]);
+    const item = items.find((i) => 'text' in i && i.text === entry);
+    act(() => {
+      if (item && 'onClick' in item) void item.onClick();
+    });
+    await answer();
+    expect(listingMarks(view)).toEqual([true]);
   });
 });

@@ -4,6 +4,7 @@ import { urls } from '#/app/urls';
 import type { MenuItem } from '#/ui/menus';
 import { failureText } from '../failureText';
 import { isOpenedAt } from '../libraryLogic';
+import { useMarkListingsStale } from '../useLibraryListing';
 import { folderPath, isValidFolderName, type ParentFolderRef } from '../types';
 
 export interface FolderSettingsInput {
@@ -24,6 +25,7 @@ export function useFolderSettings(input: FolderSettingsInput): MenuItem[] {
   const router = ctx.useRouter();
   // The folder list of the card menus, fetched again after a change here.
   const folderList = appAPI.folder.getAll.useQuery(undefined, { enabled: false });
+  const markListingsStale = useMarkListingsStale();
   const { folderId, folderName, folderUrl, parentFolder, refetch } = input;
   if (input.isRoot || !folderId) return [];
 
@@ -43,6 +45,7 @@ export function useFolderSettings(input: FolderSettingsInput): MenuItem[] {
     });
     // Only an accepted name closes the prompt with a result; a close gives {canceled: true}.
     if (!('folderUrl' in result)) return;
+    markListingsStale();
     void folderList.refetch();
     if (isOpenedAt(router.asPath, folderUrl, parentFolder)) {
       router.replace(urls.shared.folder(folderPath(result.folderUrl, parentFolder)));
@@ -60,6 +63,7 @@ export function useFolderSettings(input: FolderSettingsInput): MenuItem[] {
     if (!yes) return ctx.toast.info('Canceled deletion');
     const failure = failureText(await appAPI.folder.delete({ folderId }));
     if (failure !== null) return ctx.toast.error(failure);
+    markListingsStale();
     router.replace(
       !parentFolder || parentFolder.isRoot ? urls.shared.home : urls.shared.folder(parentFolder.url),
     );
