@@ -160,10 +160,13 @@ describe('app.groupConfig.getAll: sorts and filters', () => {
     const noNsfw = await listWith({ hubOnly: false, showNSFW: false, blurNSFW: true });
     expect(noNsfw.filters).toEqual({ hubOnly: false, showNSFW: false, blurNSFW: true });
     expect(names(noNsfw.characters)).not.toContain('Velvet Nocturne');
-    expect(noNsfw.totalCharacterCount).toBe(2);
+    // The count is of the folder's characters, not of those shown: a folder whose characters the
+    // filters all hide is not an empty library (the page would offer only "create a character").
+    expect(noNsfw.totalCharacterCount).toBe(3);
 
     const hubOnly = await listWith({ hubOnly: true, showNSFW: true, blurNSFW: false });
     expect(names(hubOnly.characters)).toEqual(['Lighthouse Keeper']);
+    expect(hubOnly.totalCharacterCount).toBe(3);
     expect(hubOnly.childFolders?.map((f) => [f.characterCountTotal, f.imageURLs])).toEqual([
       [0, []],
       [0, []],

@@ -31,9 +31,11 @@ function templatesFor(store: Store, user: User): FolderContentsPage['defaultChar
 
 /**
  * One page of a folder's listing. The cursor is the offset of the page's first character. The
- * characters and `totalCharacterCount` are those directly in the folder that the user's filters
- * select; the first page also carries the sub-folders (and the templates when offered), later pages
- * an empty `childFolders`.
+ * characters are those directly in the folder that the user's filters select; `totalCharacterCount`
+ * counts every character directly in the folder, so that a filter hiding them all still shows the
+ * library (and its filter menu) rather than the invitation to create a first character. The first
+ * page also carries the sub-folders (and the templates when offered), later pages an empty
+ * `childFolders`.
  */
 export function folderContents(store: Store, user: User, input: FolderContentsInput): FolderContentsPage {
   const folder = folderAtPath(store, user.id, input.folderUrl);
@@ -43,7 +45,8 @@ export function folderContents(store: Store, user: User, input: FolderContentsIn
 
   const filters = { ...user.homepageFilters };
   const facts = sortFacts(store);
-  const visible = charactersIn(store, new Set([folder.id])).filter((c) => passesFilters(c, filters));
+  const inFolder = charactersIn(store, new Set([folder.id]));
+  const visible = inFolder.filter((c) => passesFilters(c, filters));
   const sorted = sortCharacters(visible, folder.sortType, folder.sortDirection, facts);
   const end = offset + FOLDER_CHARACTERS_PAGE_SIZE;
   const first = offset === 0;
@@ -55,7 +58,7 @@ export function folderContents(store: Store, user: User, input: FolderContentsIn
       characterCountRoot: visible.length,
     },
     ...(defaultCharacters && { defaultCharacters }),
-    totalCharacterCount: visible.length,
+    totalCharacterCount: inFolder.length,
     childFolders: first ? childrenOf(store, folder).map((f) => toFolderTile(store, f, filters, facts)) : [],
     characters: sorted.slice(offset, end).map((c) => toLibraryCharacter(store, c)),
     filters,
