@@ -160,6 +160,35 @@ describe('"Load More"', () => {
     expect(screen.getByTestId('library.loadMore')).toHaveTextContent('Load More');
   });
 
+  it('pressed while the listing refreshes, waits for the fresh pages and then loads the next one', async () => {
+    const view = await showHome(
+      byCursor(makePage({ characters: makeCharacters(50), nextCursor: 'p2' }), {
+        p2: makePage({ characters: makeCharacters(5, 'old') }),
+      }),
+    );
+    let pressed = false;
+    const fresh = byCursor(makePage({ characters: makeCharacters(50, 'f'), nextCursor: 'f2' }), {
+      f2: makePage({ characters: makeCharacters(2, 'g') }),
+    });
+    view.setAnswers({
+      [LISTING]: (input: unknown) => {
+        // The refresh after the new folder is on its way: the user presses "Load More" now.
+        if (!pressed) {
+          pressed = true;
+          fireEvent.press(screen.getByTestId('library.loadMore'));
+        }
+        return fresh(input);
+      },
+    });
+    fireEvent.press(screen.getByTestId('library.newFolder'));
+    fireEvent.changeText(screen.getByTestId('overlay.prompt.input'), 'Work');
+    await act(async () => fireEvent.press(screen.getByTestId('overlay.prompt.submit')));
+    await waitFor(() => expect(gridEntries()).toHaveLength(52));
+    expect(gridEntries()[0]).toBe('library.card.f1');
+    const cursors = view.inputsOf(LISTING).map((input) => (input as { cursor?: string }).cursor);
+    expect(cursors).toEqual([undefined, undefined, 'f2']);
+  });
+
   it.each([49, 51])('is absent at %p characters', async (count) => {
     await showHome(makePage({ characters: makeCharacters(count), nextCursor: 'more' }));
     expect(gridEntries()).toHaveLength(count);

@@ -18,10 +18,19 @@ export function useLibraryListing(folderUrl: string[] | null) {
   const { refetch } = query;
   useRefetchOnReturn(refetch);
   const pages: FolderContentsPage[] = data.pages;
+  // A refresh in flight is never cancelled by a press (its fresh pages would be lost and the old
+  // ones stay): the press waits for it, then asks for the page after the fresh ones.
+  const loadMore = async () => {
+    const loaded = data.pages.length;
+    const result = await query.fetchNextPage({ cancelRefetch: false });
+    if (result.hasNextPage && result.data?.pages.length === loaded) {
+      await query.fetchNextPage({ cancelRefetch: false });
+    }
+  };
   return {
     pages,
     fetchNextPage: () => {
-      if (query.hasNextPage && !query.isFetchingNextPage) void query.fetchNextPage();
+      if (query.hasNextPage && !query.isFetchingNextPage) void loadMore();
     },
     isFetchingNextPage: query.isFetchingNextPage,
     refetch: async () => {
