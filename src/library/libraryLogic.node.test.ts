@@ -240,6 +240,10 @@ describe('folder names and addresses', () => {
     // A sub-folder that shares its parent's url, renamed from its tile on the parent's page.
     ['/~/stories', 'stories', { url: 'stories', isRoot: false }, false],
     ['/~/stories/sea-tales', 'stories', { url: '', isRoot: true }, false],
+    // A link that carries a query still opened the folder's own page.
+    ['/~/stories?ref=share', 'stories', { url: '', isRoot: true }, true],
+    ['/~/stories/sea-tales?ref=share', 'sea-tales', { url: 'stories', isRoot: false }, true],
+    ['/~/stories?next=/~/sea-tales', 'sea-tales', { url: '', isRoot: true }, false],
   ])('a screen opened at %p is the page of %p (parent %j): %p', (asPath, url, parent, opened) => {
     expect(isOpenedAt(asPath, url, parent)).toBe(opened);
   });

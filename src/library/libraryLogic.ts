@@ -116,8 +116,9 @@ export function isFolderEntry(entry: object): entry is ModelConfigFolder {
 }
 
 /**
- * Was the current screen opened at this folder's address? The whole address is compared: a
- * sub-folder may share its parent's url, and its tile on the parent's page is not its own page.
+ * Was the current screen opened at this folder's address? The whole address (without the link's
+ * query) is compared: a sub-folder may share its parent's url, and its tile on the parent's page
+ * is not its own page.
  */
 export function isOpenedAt(
   asPath: string,
@@ -126,5 +127,7 @@ export function isOpenedAt(
 ): boolean {
   if (folderUrl === '') return false;
   const address = urls.shared.folder(folderPath(folderUrl, parentFolder));
-  return asPath === address || asPath.endsWith(address);
+  // The query of a link that opened the page is not part of its address.
+  const path = asPath.split('?')[0];
+  return path === address || path.endsWith(address);
 }
