@@ -38,6 +38,11 @@ void describe('overlays and menus in the browser', () => {
     await input.waitFor({ state: 'detached' });
     await page.getByText('Successfully created new folder!').waitFor();
     await page.getByTestId('library.folder.trips-and-plans').getByText('Trips & Plans').waitFor();
+
+    // The cards on the page offer the new folder at once.
+    await page.getByTestId('library.card.char_courier').click({ button: 'right' });
+    await page.getByRole('menuitem', { name: 'Move to Folder' }).hover();
+    await page.getByRole('menuitem', { name: 'Trips & Plans' }).waitFor();
   });
 
   void it('opens a card menu on a long press and asks before deleting the character', async () => {

@@ -50,6 +50,8 @@ it('sends a valid name as typed, inside the folder shown; success toasts, closes
   expect(screen.queryByTestId('overlay.prompt.input')).toBeNull();
   await settle();
   expect(view.callsTo(LISTING)).toHaveLength(2);
+  // The card menus offer the new folder at once.
+  expect(view.callsTo('app.folder.getAll')).toHaveLength(1);
 });
 
 it('on the root sends the root as the parent', async () => {

@@ -8,6 +8,8 @@ import { isValidFolderName } from './types';
 export function useNewFolder(parentFolderId: string, refetch: () => Promise<void>) {
   const prompt = usePrompt();
   const appAPI = ctx.useAppAPI();
+  // The folder list of the card menus: a new folder must be offered by "Move to Folder" at once.
+  const { refetch: refetchFolderList } = appAPI.folder.getAll.useQuery(undefined, { enabled: false });
   return useCallback(async () => {
     await prompt({
       message: 'Folder Name',
@@ -26,8 +28,9 @@ export function useNewFolder(parentFolderId: string, refetch: () => Promise<void
         }
         ctx.toast.success('Successfully created new folder!');
         void refetch();
+        void refetchFolderList();
         return { created: true };
       },
     });
-  }, [prompt, appAPI, parentFolderId, refetch]);
+  }, [prompt, appAPI, parentFolderId, refetch, refetchFolderList]);
 }
