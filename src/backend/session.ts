@@ -1,23 +1,10 @@
 import { useCallback, useMemo } from 'react';
 import { api } from './api';
 import type { RpcResult } from './rpcResult';
+import type { HubSession } from './hubSession';
 import { useAuthToken } from './tokenStore';
 
-/** The session record (the fields the app reads). */
-export interface HubSession {
-  user: {
-    id: string;
-    email: string;
-    username: string;
-    showNsfw: boolean;
-    changedUsername: boolean;
-    /** "STAFF" and "MODERATOR" give moderation rights; one text or a list of texts. */
-    permissions: string | string[];
-    hasTethering: boolean;
-    downloadedCharacterIDs: string[];
-  };
-  client: { targetServer: 'CLOUD' | 'TETHERING'; tetheringServerId: string | null };
-}
+export type { HubSession };
 
 export type SessionStatus = 'loading' | 'offline' | 'unauthenticated' | 'authenticated';
 

@@ -110,11 +110,6 @@ export function isQuilloryCharacter(character: { aiName: string; aiDisplayName: 
   return character.aiName === 'Corvane' || character.aiDisplayName === 'Quillory Bot';
 }
 
-/** A listing entry that carries `characterCountRoot` is a folder. */
-export function isFolderEntry(entry: object): entry is ModelConfigFolder {
-  return 'characterCountRoot' in entry && (entry as ModelConfigFolder).characterCountRoot !== undefined;
-}
-
 /**
  * Was the current screen opened at this folder's address? The whole address (without the link's
  * query) is compared: a sub-folder may share its parent's url, and its tile on the parent's page

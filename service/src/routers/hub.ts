@@ -1,23 +1,9 @@
 import { z } from 'zod';
 import { authedProcedure, publicProcedure, router } from '../trpc';
+import type { HubSession } from '../../../src/backend/hubSession';
 import type { User } from '../seed';
 
-/** The session record the app reads. `permissions` is one text or a list of texts. */
-export interface HubSessionRecord {
-  user: {
-    id: string;
-    email: string;
-    username: string;
-    showNsfw: boolean;
-    changedUsername: boolean;
-    permissions: string | string[];
-    hasTethering: boolean;
-    downloadedCharacterIDs: string[];
-  };
-  client: { targetServer: 'CLOUD' | 'TETHERING'; tetheringServerId: string | null };
-}
-
-export function sessionRecord(user: User): HubSessionRecord {
+export function sessionRecord(user: User): HubSession {
   return {
     user: {
       id: user.id,
@@ -33,7 +19,7 @@ export function sessionRecord(user: User): HubSessionRecord {
   };
 }
 
-type SessionAnswer = { session: HubSessionRecord | null; loggedIn?: false };
+type SessionAnswer = { session: HubSession | null; loggedIn?: false };
 
 export const hubRouter = router({
   user: router({
