@@ -57,6 +57,28 @@ export default tseslint.config(
     },
   },
   {
+    // The host layer, the widgets and the records sit below the app shell and never reach up into it.
+    files: ['src/host/**', 'src/ui/**', 'src/model/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: deviceModules.map((name) => ({
+            name,
+            message: 'Device facilities live behind src/platform/<facility>/.',
+          })),
+          patterns: [
+            {
+              group: ['#/app/*'],
+              allowTypeImports: true,
+              message: 'src/host, src/ui and src/model sit below the app shell: import from #/host instead.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['src/platform/**'],
     rules: { 'no-restricted-imports': 'off' },
   },

@@ -1,6 +1,6 @@
 import { View } from 'react-native';
 import { Image as ExpoImage } from 'expo-image';
-import type { ImageProps } from '#/app/ctx';
+import type { ImageProps } from '#/host/ctx';
 
 /** A box as wide as its parent with the given aspect ratio, the picture at its full height. */
 export function AppImage({ src, fill, aspectRatio }: ImageProps) {

@@ -5,7 +5,7 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import { ctx, type LinkProps } from '#/app/ctx';
+import { ctx, type LinkProps } from '#/host/ctx';
 import { linking } from '#/platform/linking';
 import { useColors } from '#/ui/theme';
 

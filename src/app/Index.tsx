@@ -7,7 +7,7 @@ import { decode as decodeBase64 } from 'base-64';
 import 'react-native-gesture-handler';
 import '#/app/phoneContext';
 import { Suspense } from 'react';
-import { CRASH_REPORT_DSN } from '#/app/settings';
+import { CRASH_REPORT_DSN } from '#/host/settings';
 import { RootIndex } from '#/app/RootIndex';
 import { splash } from '#/platform/splash';
 import { LoadingPage } from '#/ui/widgets';

@@ -7,13 +7,13 @@ describe('the host context', () => {
   beforeEach(() => jest.resetModules());
 
   it('fails with "ctx is null" before it is installed', () => {
-    const { ctx } = jest.requireActual<typeof import('./ctx')>('./ctx');
+    const { ctx } = jest.requireActual<typeof import('#/host/ctx')>('#/host/ctx');
     expect(ctx.ctx).toBeNull();
     expect(() => ctx.toast).toThrow('ctx is null');
   });
 
   it('is installed while the phone filling loads, with the phone flags', () => {
-    const { ctx } = require('./ctx') as typeof import('./ctx');
+    const { ctx } = require('#/host/ctx') as typeof import('#/host/ctx');
     require('./phoneContext');
     expect(ctx.ctx).not.toBeNull();
     expect([ctx.isNativeApp, ctx.isWeb, ctx.isDesktopApp, ctx.useIsMobile()]).toEqual([

@@ -1,5 +1,5 @@
 // The host context as this app, a phone app, fills it. Installed while the index module loads.
-import { ctx, type LocalStorage, type PlatformContext, type Toasts } from '#/app/ctx';
+import { ctx, type LocalStorage, type PlatformContext, type Toasts } from '#/host/ctx';
 import { AppImage } from '#/app/AppImage';
 import { AppLink } from '#/app/AppLink';
 import { parseTryCatchError } from '#/app/helpers';

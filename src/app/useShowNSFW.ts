@@ -1,5 +1,5 @@
 import { useCallback, useMemo } from 'react';
-import { ctx, type ShowNSFWState } from '#/app/ctx';
+import { ctx, type ShowNSFWState } from '#/host/ctx';
 
 /** The session user's adult-content preference, and its change on the service. */
 export function useShowNSFW(): ShowNSFWState {

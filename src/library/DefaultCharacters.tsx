@@ -1,7 +1,7 @@
 import { Pressable, Text, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { ctx } from '#/app/ctx';
-import { urls } from '#/app/urls';
+import { ctx } from '#/host/ctx';
+import { urls } from '#/host/urls';
 import { AvatarImage } from '#/ui/avatar';
 import { StyleSheet, useColors } from '#/ui/theme';
 import { Button, Spacer } from '#/ui/widgets';

@@ -1,6 +1,6 @@
 import { Text, View } from 'react-native';
 import Feather from '@expo/vector-icons/Feather';
-import { urls } from '#/app/urls';
+import { urls } from '#/host/urls';
 import { DropdownMenu } from '#/ui/menus';
 import { StyleSheet, useColors } from '#/ui/theme';
 import { Button, HOCErrorPage, LoadingIcon, Spacer } from '#/ui/widgets';

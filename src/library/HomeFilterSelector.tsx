@@ -1,6 +1,6 @@
 import { Text } from 'react-native';
 import Feather from '@expo/vector-icons/Feather';
-import { ctx } from '#/app/ctx';
+import { ctx } from '#/host/ctx';
 import { DropdownMenu } from '#/ui/menus';
 import { StyleSheet, useColors } from '#/ui/theme';
 import { Button } from '#/ui/widgets';

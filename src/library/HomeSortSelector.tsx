@@ -1,4 +1,4 @@
-import { ctx } from '#/app/ctx';
+import { ctx } from '#/host/ctx';
 import { SortSelectorDropdown } from '#/ui/menus';
 import { HOME_SORT_ITEMS } from './libraryLogic';
 import type { FolderSortDirection, FolderSortType } from './types';

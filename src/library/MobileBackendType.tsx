@@ -1,5 +1,5 @@
 import { Text, View } from 'react-native';
-import { ctx } from '#/app/ctx';
+import { ctx } from '#/host/ctx';
 import { StyleSheet } from '#/ui/theme';
 
 const useStyles = StyleSheet.create(({ colors, text }) => ({

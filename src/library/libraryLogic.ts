@@ -1,4 +1,4 @@
-import { urls } from '#/app/urls';
+import { urls } from '#/host/urls';
 import type { MenuItem } from '#/ui/menus';
 import type { SortSelectorItem } from '#/ui/menus';
 import {

@@ -4,7 +4,7 @@ import { useRoute } from '@react-navigation/native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ScrollLayoutWithHeader } from '#/app/layouts';
 import type { BreadCrumb, BreadCrumbIconProps } from '#/app/layouts/types';
-import { urls } from '#/app/urls';
+import { urls } from '#/host/urls';
 import { StyleSheet } from '#/ui/theme';
 import { Home } from './Home';
 

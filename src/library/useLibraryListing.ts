@@ -1,6 +1,6 @@
 import { useContext, useEffect } from 'react';
 import { NavigationContext } from '@react-navigation/native';
-import { ctx } from '#/app/ctx';
+import { ctx } from '#/host/ctx';
 import { api } from '#/backend/api';
 import type { FolderContentsPage } from './types';
 

@@ -1,5 +1,5 @@
 import { useCallback } from 'react';
-import { ctx } from '#/app/ctx';
+import { ctx } from '#/host/ctx';
 import { usePrompt } from '#/app/overlays';
 import { failureText } from './failureText';
 import { isValidFolderName } from './types';

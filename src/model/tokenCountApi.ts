@@ -1,4 +1,4 @@
-import { ctx } from '#/app/ctx';
+import { ctx } from '#/host/ctx';
 
 export interface NumTokensInput {
   toEncode: string;

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { ctx } from '#/app/ctx';
+import { ctx } from '#/host/ctx';
 
 function sameValues(a: readonly unknown[], b: readonly unknown[]): boolean {
   return a.length === b.length && a.every((value, index) => Object.is(value, b[index]));

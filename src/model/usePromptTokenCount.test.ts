@@ -1,6 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 import { installTestContext } from '#/test/testContext';
-import type { PlatformContext } from '#/app/ctx';
+import type { PlatformContext } from '#/host/ctx';
 import type { NumTokensInput, NumTokensResult } from './tokenCountApi';
 import { usePromptTokenCount, type PromptTexts } from './usePromptTokenCount';
 

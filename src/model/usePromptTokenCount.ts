@@ -1,4 +1,4 @@
-import { ctx } from '#/app/ctx';
+import { ctx } from '#/host/ctx';
 import { getMaxBasePromptLength } from './limits';
 import { constructBasePrompt } from './promptFormat';
 import { convertToConstructPromptTemplate } from './promptTemplates';

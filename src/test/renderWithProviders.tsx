@@ -3,7 +3,7 @@ import { render } from '@testing-library/react-native';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { createStore, Provider as JotaiProvider } from 'jotai';
 import { NavigationContainer } from '@react-navigation/native';
-import type { PlatformContext } from '#/app/ctx';
+import type { PlatformContext } from '#/host/ctx';
 import { installTestContext } from './testContext';
 
 export interface ProvidersOptions {

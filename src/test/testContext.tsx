@@ -1,5 +1,5 @@
 import { Text, View } from 'react-native';
-import { ctx, type PlatformContext } from '#/app/ctx';
+import { ctx, type PlatformContext } from '#/host/ctx';
 import type { AppRouter } from '#/app/router';
 import { useColorMode } from '#/ui/theme/colorMode';
 

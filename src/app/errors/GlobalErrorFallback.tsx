@@ -1,6 +1,6 @@
 import { Pressable, Text, View, StyleSheet as RNStyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { STORE_LISTING_URL } from '#/app/settings';
+import { STORE_LISTING_URL } from '#/host/settings';
 import { linking } from '#/platform/linking';
 import { updates } from '#/platform/updates';
 

@@ -1,6 +1,6 @@
 import { Fragment } from 'react';
 import { Pressable, Text, View } from 'react-native';
-import { ctx } from '#/app/ctx';
+import { ctx } from '#/host/ctx';
 import { StyleSheet, useColors } from '#/ui/theme';
 import type { BreadCrumb, HeaderProps, NavProps } from './types';
 

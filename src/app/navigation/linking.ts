@@ -1,5 +1,5 @@
 import { getActionFromState, type LinkingOptions } from '@react-navigation/native';
-import { WEB_ORIGIN } from '#/app/settings';
+import { WEB_ORIGIN } from '#/host/settings';
 import { carriesAuthToken, pathConfig, stateForPath, withPop } from './pathTable';
 import type { RootStackParamList } from './types';
 

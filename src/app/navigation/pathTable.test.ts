@@ -1,4 +1,4 @@
-import { urls } from '#/app/urls';
+import { urls } from '#/host/urls';
 import { actionForPath, stateForPath } from './pathTable';
 import { planPush, planReplace } from './planNavigation';
 

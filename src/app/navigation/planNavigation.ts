@@ -1,5 +1,5 @@
 import { CommonActions, type NavigationAction } from '@react-navigation/native';
-import { urls } from '#/app/urls';
+import { urls } from '#/host/urls';
 import { actionForPath } from './pathTable';
 
 export type NavigationTarget = string | { pathname: string; query?: Record<string, unknown> };

@@ -1,6 +1,6 @@
 import { Pressable, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { ctx } from '#/app/ctx';
+import { ctx } from '#/host/ctx';
 import { parseTryCatchError } from '#/app/helpers';
 import { setAuthToken } from '#/backend/tokenStore';
 import { appInfo } from '#/platform/appInfo';

@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { ctx } from '#/app/ctx';
+import { ctx } from '#/host/ctx';
 import { appFocus } from '#/platform/appFocus';
 import { createFocusClock } from './focusClock';
 

@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { ctx } from '#/app/ctx';
+import { ctx } from '#/host/ctx';
 
 /** Loads the session once, when the signed-in app is first drawn. */
 export function WithInitialSessionLoad() {

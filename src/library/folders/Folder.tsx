@@ -1,6 +1,6 @@
 import { Pressable, Text, View } from 'react-native';
-import { ctx } from '#/app/ctx';
-import { urls } from '#/app/urls';
+import { ctx } from '#/host/ctx';
+import { urls } from '#/host/urls';
 import { AvatarImage } from '#/ui/avatar';
 import { ContextMenu } from '#/ui/menus';
 import { StyleSheet } from '#/ui/theme';

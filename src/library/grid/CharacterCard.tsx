@@ -1,7 +1,7 @@
 import { Pressable, Text, View } from 'react-native';
 import Feather from '@expo/vector-icons/Feather';
-import { ctx } from '#/app/ctx';
-import { urls } from '#/app/urls';
+import { ctx } from '#/host/ctx';
+import { urls } from '#/host/urls';
 import { AvatarImage } from '#/ui/avatar';
 import { ContextMenu } from '#/ui/menus';
 import { StyleSheet, useColors } from '#/ui/theme';

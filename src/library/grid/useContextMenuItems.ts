@@ -1,6 +1,6 @@
-import { ctx } from '#/app/ctx';
+import { ctx } from '#/host/ctx';
 import { useConfirm } from '#/app/overlays';
-import { urls } from '#/app/urls';
+import { urls } from '#/host/urls';
 import type { MenuItem } from '#/ui/menus';
 import { failureText } from '../failureText';
 import type { FolderListEntry, LibraryCharacter } from '../types';

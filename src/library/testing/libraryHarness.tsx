@@ -6,7 +6,7 @@ import { Text } from 'react-native';
 import { act, render } from '@testing-library/react-native';
 import { NavigationContainer } from '@react-navigation/native';
 import { createStore, Provider as JotaiProvider } from 'jotai';
-import type { ImageProps, PlatformContext } from '#/app/ctx';
+import type { ImageProps, PlatformContext } from '#/host/ctx';
 import { OverlayHost } from '#/app/overlays';
 import type { AppRouter } from '#/app/router';
 import { useAppAPI } from '#/backend/appAPI';

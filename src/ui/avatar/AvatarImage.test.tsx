@@ -1,6 +1,6 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import type { ImageProps, PlatformContext } from '#/app/ctx';
+import type { ImageProps, PlatformContext } from '#/host/ctx';
 import type { HubSession } from '#/backend/session';
 import { renderWithProviders } from '#/test/renderWithProviders';
 import { AvatarImage } from './AvatarImage';

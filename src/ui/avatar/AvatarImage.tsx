@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Platform, View, type StyleProp, type ViewStyle } from 'react-native';
 import { BlurView } from 'expo-blur';
-import { ctx } from '#/app/ctx';
+import { ctx } from '#/host/ctx';
 import { LoadingIcon } from '#/ui/widgets';
 import { StyleSheet, useColors } from '#/ui/theme';
 import { ratioNumber } from './aspectRatio';

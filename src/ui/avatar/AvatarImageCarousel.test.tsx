@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { ScrollView, StyleSheet, Text } from 'react-native';
-import type { ImageProps } from '#/app/ctx';
+import type { ImageProps } from '#/host/ctx';
 import { renderWithProviders } from '#/test/renderWithProviders';
 import { AvatarImageCarousel } from './AvatarImageCarousel';
 import type { CarouselImage } from './carousel';

@@ -1,4 +1,4 @@
-import type { ImageSource } from '#/app/ctx';
+import type { ImageSource } from '#/host/ctx';
 
 const DRIVE_PATH = /^[A-Za-z]:\\/;
 

@@ -1,5 +1,5 @@
 import { useEffect, useEffectEvent, useState } from 'react';
-import { ctx } from '#/app/ctx';
+import { ctx } from '#/host/ctx';
 
 /** The part of the backend facade that fetches a picture through the tethered desktop app. */
 export interface TetheredImageAPI {

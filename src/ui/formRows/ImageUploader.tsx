@@ -1,6 +1,6 @@
 import { Pressable, Text } from 'react-native';
 import Feather from '@expo/vector-icons/Feather';
-import { ctx } from '#/app/ctx';
+import { ctx } from '#/host/ctx';
 import { imagePicker } from '#/platform/imagePicker';
 import { AvatarImage, ratioParts } from '#/ui/avatar';
 import { StyleSheet, useColors } from '#/ui/theme';

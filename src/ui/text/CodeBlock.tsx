@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import Feather from '@expo/vector-icons/Feather';
-import { ctx } from '#/app/ctx';
+import { ctx } from '#/host/ctx';
 import { clipboard } from '#/platform/clipboard';
 import { toTitleCase } from '#/ui/helpers';
 import { StyleSheet, useColors } from '#/ui/theme';

@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 import { StyleSheet as RNStyleSheet } from 'react-native';
 import type { ImageStyle, TextStyle, ViewStyle } from 'react-native';
-import { ctx } from '#/app/ctx';
+import { ctx } from '#/host/ctx';
 import { colors, type Colors, type ColorToken } from './colors';
 import { text, type TextScale } from './text';
 

@@ -1,7 +1,7 @@
 import { useAtom } from 'jotai';
 import { z } from 'zod';
-import { persistedAtom } from '#/app/persistedAtom';
-import { storageKeys } from '#/app/storageKeys';
+import { persistedAtom } from '#/host/persistedAtom';
+import { storageKeys } from '#/host/storageKeys';
 
 export const colorModeSchema = z.object({
   mode: z.enum(['dark', 'light']),

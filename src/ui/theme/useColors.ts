@@ -1,5 +1,5 @@
 import { useMemo } from 'react';
-import { ctx } from '#/app/ctx';
+import { ctx } from '#/host/ctx';
 import { resolveColors, type ResolvedColors } from './colors';
 
 const cache = new Map<string, ResolvedColors>();

@@ -8,7 +8,7 @@ import {
   type View,
   type ViewStyle,
 } from 'react-native';
-import { ctx } from '#/app/ctx';
+import { ctx } from '#/host/ctx';
 import { openURL } from '#/platform/linking';
 import { StyleSheet } from '#/ui/theme';
 import { handleButtonPress, type ButtonClickResult } from './buttonPress';

@@ -1,6 +1,6 @@
 import { Text, View } from 'react-native';
-import { WEB_ORIGIN } from '#/app/settings';
-import { urls } from '#/app/urls';
+import { WEB_ORIGIN } from '#/host/settings';
+import { urls } from '#/host/urls';
 import { StyleSheet, useColors } from '#/ui/theme';
 import { Button } from './Button';
 import { DiscordSVG } from './DiscordSVG';

@@ -1,4 +1,4 @@
-import { DISCORD_URL } from '#/app/settings';
+import { DISCORD_URL } from '#/host/settings';
 
 const seg = encodeURIComponent;
 
