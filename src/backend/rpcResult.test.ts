@@ -1,5 +1,5 @@
 import { TRPCClientError } from '@trpc/client';
-import { failureResult, isFailure, WEB_SERVER_ISSUES_TEXT } from './rpcResult';
+import { failureResult, failureText, isFailure, succeeded, WEB_SERVER_ISSUES_TEXT } from './rpcResult';
 
 const withStatus = (message: string, httpStatus: number) =>
   Object.assign(new Error(message), { data: { code: 'X', httpStatus } });
@@ -55,5 +55,36 @@ describe('isFailure', () => {
     ['error', false],
   ])('%j: %s', (result, expected) => {
     expect(isFailure(result)).toBe(expected);
+  });
+});
+
+describe('succeeded and failureText', () => {
+  it.each<[string, unknown, string[], boolean, string | null]>([
+    ['a plain answer', { success: true }, [], true, null],
+    ['an answer with the needed field', { newChatId: 'c1' }, ['newChatId'], true, null],
+    [
+      'an answer without the needed field',
+      { success: true },
+      ['newChatId'],
+      false,
+      'Unexpected answer from the server',
+    ],
+    [
+      'a needed field that is null',
+      { newChatId: null },
+      ['newChatId'],
+      false,
+      'Unexpected answer from the server',
+    ],
+    ['an error', { error: 'Nope' }, [], false, 'Nope'],
+    ['an error beside the field', { error: 'Nope', newChatId: 'c1' }, ['newChatId'], false, 'Nope'],
+    ['an empty error', { error: '' }, [], false, 'Unknown error'],
+    ['offline', { offline: true }, [], false, 'You are offline'],
+    ['signed out', { unauthorized: true }, [], false, 'You are signed out. Please sign in again.'],
+    ['not found', { notFound: true }, [], false, 'Not found'],
+    ['no answer at all', undefined, [], false, 'Unexpected answer from the server'],
+  ])('%s', (_name, result, fields, ok, text) => {
+    expect(succeeded(result, ...fields)).toBe(ok);
+    expect(failureText(result, ...fields)).toBe(text);
   });
 });

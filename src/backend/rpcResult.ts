@@ -72,3 +72,39 @@ export function failureResult(failure: unknown): RpcFailure {
   if (isAPIDownError(message)) return { error: WEB_SERVER_ISSUES_TEXT };
   return { error: message || 'Unknown error' };
 }
+
+export const OFFLINE_TEXT = 'You are offline';
+export const SIGNED_OUT_TEXT = 'You are signed out. Please sign in again.';
+export const UNEXPECTED_ANSWER_TEXT = 'Unexpected answer from the server';
+
+type WithFields<T, K extends PropertyKey> = T & {
+  [P in K]-?: NonNullable<P extends keyof T ? T[P] : unknown>;
+};
+
+/**
+ * Did the call succeed? True only for an answer that carries none of `error`, `offline`,
+ * `unauthorized`, `notFound` and holds every field in `fields` (not null or undefined): the
+ * fields the caller goes on with. Every success toast and navigation asks this first.
+ */
+export function succeeded<T, K extends PropertyKey = never>(
+  result: T | null | undefined,
+  ...fields: K[]
+): result is WithFields<Exclude<T, RpcFailure | null | undefined>, K> {
+  if (!isRecord(result) || isFailure(result)) return false;
+  return fields.every((field) => result[field as string] != null);
+}
+
+/**
+ * The text to show when a call did not succeed (see `succeeded`), or null when it did: the
+ * service's error, the offline or signed-out text, or, for an answer without the fields the
+ * caller needs, a text saying the answer was unexpected.
+ */
+export function failureText(result: unknown, ...fields: PropertyKey[]): string | null {
+  if (succeeded(result, ...fields)) return null;
+  if (!isRecord(result)) return UNEXPECTED_ANSWER_TEXT;
+  if (typeof result.error === 'string') return result.error || 'Unknown error';
+  if (result.offline === true) return OFFLINE_TEXT;
+  if (result.unauthorized === true) return SIGNED_OUT_TEXT;
+  if (result.notFound === true) return 'Not found';
+  return UNEXPECTED_ANSWER_TEXT;
+}

@@ -5,7 +5,7 @@ import { urls } from '#/host/urls';
 import { AvatarImage } from '#/ui/avatar';
 import { StyleSheet, useColors } from '#/ui/theme';
 import { Button, Spacer } from '#/ui/widgets';
-import { failureText } from './failureText';
+import { failureText, succeeded } from '#/backend/rpcResult';
 import { isQuilloryCharacter } from './libraryLogic';
 import type { TemplateCharacter } from './types';
 
@@ -49,9 +49,7 @@ export function DefaultCharacterCard({ character }: { character: TemplateCharact
       overwriteDuplicate: true,
       isOnHomepage: true,
     });
-    const failure = failureText(result);
-    if (failure !== null) return ctx.toast.error(failure);
-    if (!('chatId' in result) || !result.chatId) return ctx.toast.error('Unknown error');
+    if (!succeeded(result, 'chatId')) return ctx.toast.error(failureText(result, 'chatId') ?? '');
     ctx.toast.success('Character downloaded!');
     router.push(urls.shared.chat(result.chatId));
   };
