@@ -9,12 +9,19 @@ function isLoaded<T>(action: T | Loaded<T>): action is Loaded<T> {
   return typeof action === 'object' && action !== null && LOADED in action;
 }
 
+export interface StoredValueOptions {
+  /** Remove a stored value that cannot be read or fails the check. */
+  removeInvalid?: boolean;
+  /** Told why a stored value was given up (unreadable JSON or a failed check). */
+  onInvalid?: (error: unknown) => void;
+}
+
 /** Reads a stored JSON value; a missing, unreadable or invalid one gives `fallback`. */
 export async function readStored<T>(
   key: string,
   schema: z.ZodType<T>,
   fallback: T,
-  options: { removeInvalid?: boolean } = {},
+  options: StoredValueOptions = {},
 ): Promise<T> {
   let raw: string | null;
   try {
@@ -26,10 +33,11 @@ export async function readStored<T>(
   let parsed: ReturnType<typeof schema.safeParse>;
   try {
     parsed = schema.safeParse(JSON.parse(raw));
-  } catch {
-    parsed = { success: false } as ReturnType<typeof schema.safeParse>;
+  } catch (error) {
+    parsed = { success: false, error } as unknown as ReturnType<typeof schema.safeParse>;
   }
   if (parsed.success) return parsed.data;
+  options.onInvalid?.(parsed.error);
   if (options.removeInvalid) void kvStore.removeItem(key).catch(() => undefined);
   return fallback;
 }
@@ -43,7 +51,7 @@ export function persistedAtom<T>(
   key: string,
   schema: z.ZodType<T>,
   defaultValue: T,
-  options: { removeInvalid?: boolean } = {},
+  options: StoredValueOptions = {},
 ): WritableAtom<T, [T], void> {
   const valueAtom = atom<T>(defaultValue);
   const setByUserAtom = atom(false);

@@ -1,0 +1,2 @@
+export * from './chatSettings';
+export * from './messageLayout';
