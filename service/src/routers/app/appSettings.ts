@@ -1,10 +1,13 @@
 import { z } from 'zod';
 import { folderFiltersObjSchema } from '../../../../src/library/types';
 import { setHomepageFilters } from '../../library/characters';
-import { authedProcedure, notOfferedMutation, notOfferedQuery, router } from '../../trpc';
+import { authedProcedure, notOfferedMutation, router } from '../../trpc';
 
 export const appSettingsRouter = router({
-  get: notOfferedQuery('app.appSettings.get'),
+  // The settings record; the app reads `showAdultContent` and `hasAcceptedTelemetry` of it.
+  get: authedProcedure.query(({ ctx }) => ({
+    settings: { showAdultContent: ctx.user.showNsfw, hasAcceptedTelemetry: false },
+  })),
   resetToDefault: notOfferedMutation('app.appSettings.resetToDefault'),
   setHomepageFilter: authedProcedure
     .input(z.object({ filters: folderFiltersObjSchema }))
