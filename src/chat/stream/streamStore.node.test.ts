@@ -48,9 +48,7 @@ describe('reactions of the stream client', () => {
     });
   });
 
-  it.each<
-    [StreamAction['type'] | string, StreamAction, { message: string; type: string; isVoiceCall: boolean }]
-  >([
+  it.each<[string, StreamAction, { message: string; type: string; isVoiceCall: boolean }]>([
     [
       'regen',
       { type: 'SEND_MESSAGE', payload: { type: 'regen' } },
