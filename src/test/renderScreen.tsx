@@ -9,6 +9,7 @@ import { createStore, Provider as JotaiProvider } from 'jotai';
 import type { ImageProps, PlatformContext } from '#/host/ctx';
 import { OverlayHost } from '#/app/overlays';
 import type { AppRouter } from '#/app/router';
+import { api } from '#/backend/api';
 import { useAppAPI } from '#/backend/appAPI';
 import { createFakeTransport, type RecordedCall } from '#/backend/fakeTransport';
 import type { HubSession, SessionState } from '#/backend/session';
@@ -51,6 +52,7 @@ export function renderScreen(ui: ReactElement, options: RenderScreenOptions = {}
   };
   const context: PlatformContext = installTestContext({
     Image: TestImage,
+    hubAPI: api.hub,
     useAppAPI,
     useRouter: () => router,
     useSession: () => session,

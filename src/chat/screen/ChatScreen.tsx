@@ -21,7 +21,7 @@ export function ChatScreen() {
   const route = useRoute();
   const params = route.params as { cid?: unknown } | undefined;
   const cid = typeof params?.cid === 'string' ? params.cid : '';
-  return <ChatLoader key={cid} cid={cid} />;
+  return <ChatPage key={cid} cid={cid} />;
 }
 
 function ErrorPage({ error, cid, reload }: { error: string; cid: string; reload?: () => unknown }) {
@@ -40,7 +40,7 @@ function ErrorPage({ error, cid, reload }: { error: string; cid: string; reload?
 }
 
 /** Loads the chat (history, model status, settings, lore), then shows it or why it cannot. */
-function ChatLoader({ cid }: { cid: string }) {
+export function ChatPage({ cid }: { cid: string }) {
   const insets = useSafeAreaInsets();
   const history = useChatHistory(cid);
   const [status, statusQuery] = api.app.models.getModelStatusByChatId.useSuspenseQuery({ chatId: cid });
