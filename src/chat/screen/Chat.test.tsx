@@ -3,6 +3,7 @@ import { settle } from '#/test/renderScreen';
 import {
   CHAT_ID,
   chatAnswers,
+  cloudModel,
   makeChatPage,
   makeMessages,
   makeModelStatus,
