@@ -129,8 +129,8 @@ describe('the chat page', () => {
     expect(screen.getByText('Do you want to hide the undo warning confirmation?')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'No' }));
     await settle();
+    await waitFor(() => expect(composer().props.value).toBe('My last words'));
     expect(chat.inputsOf('app.chat.undoLastMessage')).toEqual([{ chatId: CHAT_ID }]);
-    expect(composer().props.value).toBe('My last words');
   });
 
   it('asks for a new alternative past the last one', async () => {
@@ -214,7 +214,9 @@ describe('the chat page', () => {
     const status = makeModelStatus({
       modelMetadata: { ...cloudModel, cloudCtxSize: null, localFilename: 'old.bin' },
     });
-    await openChat({ 'app.models.getModelStatusByChatId': status });
-    expect(screen.getByTestId('chat.fatal')).toHaveTextContent(/GGML models are no longer supported/);
+    renderChat({ 'app.models.getModelStatusByChatId': status });
+    await waitFor(() =>
+      expect(screen.getByTestId('chat.fatal')).toHaveTextContent(/GGML models are no longer supported/),
+    );
   });
 });
