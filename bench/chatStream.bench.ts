@@ -112,10 +112,8 @@ function report(name: string, f: Figures, baseline?: Figures) {
 async function streamIntoApp(page: Page, service: RunningService): Promise<StreamRun> {
   await post(service, '/test/generation', { text: REPLY, tokensPerSecond: EVENTS_PER_S });
   await page.evaluate(
-    (selector) =>
-      ([selector, word]) =>
-        window.__bench.start(selector, word),
-    [LATEST_BUBBLE, FIRST_WORD] as const,
+    ([selector, word]) => window.__bench.start(selector, word),
+    [LATEST_BUBBLE, FIRST_WORD],
   );
   await page.getByTestId('chat.composer.input').fill('Tell me everything.');
   await page.getByRole('button', { name: 'Send', exact: true }).click();
