@@ -1,46 +1,12 @@
-// The generation stream over real HTTP and WebSocket: model loading, the four kinds of request,
-// stopping, a dropped socket, the test switches, and what each leaves stored.
-import { createId } from '@paralleldrive/cuid2';
-import type { ChatHistoryPage, LlamaStreamEvent } from '../../../src/chat/types';
-import { DEPRECATED_MODEL_ERROR } from '../../../src/chat/types';
-import { addFault, postSwitch, signInThroughPage, startTestService, waitFor } from '../testHelpers';
+// The generation stream over real HTTP and WebSocket: model loading, the four kinds of request and
+// stopping, with the events' order and shapes and what each leaves stored.
+import { DEPRECATED_MODEL_ERROR, type LlamaStreamEvent } from '../../../src/chat/types';
+import { postSwitch } from '../testHelpers';
 import { NO_MODEL_ERROR } from './engine';
 import { replyText, type ReplySeed } from './replies';
-import { ofType, streamClient, type StreamClient } from './testClient';
+import { ofType, streamTests } from './testClient';
 
-const service = startTestService({ tokensPerSecond: 2000 });
-const CHAT = 'chat_navigator_stars';
-const clients: StreamClient[] = [];
-afterEach(() => clients.splice(0).forEach((c) => c.close()));
-
-async function connect(email = 'cleo@example.com', clientId = createId()): Promise<StreamClient> {
-  const { token } = await signInThroughPage(service.url(), email);
-  const stream = streamClient(service.url(), token, clientId);
-  clients.push(stream);
-  await waitFor(() => stream.starts() === 1);
-  return stream;
-}
-
-/** The events from `from` on, up to the first that passes `last` (included). */
-async function until(c: StreamClient, last: (e: LlamaStreamEvent) => boolean, from = 0, ms?: number) {
-  const end = await c.waitForEvent(last, from, ms);
-  return c.events.slice(from, end + 1);
-}
-
-async function loaded(c: StreamClient, chatId = CHAT): Promise<void> {
-  const from = c.events.length;
-  expect(await c.client.app.llama.startServer.mutate({ chatId })).toEqual({ success: true });
-  await until(c, (e) => e.type === 'modelState' && e.backendState === 'idle', from);
-}
-
-async function page(c: StreamClient, chatId = CHAT): Promise<ChatHistoryPage> {
-  const answer = await c.client.app.chat.getById.query({ chatId });
-  if (!('messages' in answer)) throw new Error(JSON.stringify(answer));
-  return answer;
-}
-
-const send = (c: StreamClient, type: 'message' | 'regen' | 'continue' | 'impersonate', message = '') =>
-  c.client.app.llama.startMessageStream.mutate({ chatId: CHAT, message, type, isVoiceCall: false });
+const { CHAT, connect, until, loaded, page, send, url } = streamTests();
 
 /** Checks a reply's events: ack, message progress rising to 1, growing whole texts, the end. */
 function expectReplyEvents(events: LlamaStreamEvent[], before: string, final: string, isImpersonate = false) {
@@ -161,7 +127,7 @@ describe('a reply of each kind', () => {
   it('stores the user’s message and the empty reply before the acknowledgement', async () => {
     const c = await connect();
     await loaded(c);
-    await postSwitch(service.url(), '/test/generation', { tokens: 40, tokensPerSecond: 50 });
+    await postSwitch(url(), '/test/generation', { tokens: 40, tokensPerSecond: 50 });
     const from = c.events.length;
     await send(c, 'message', 'Slowly, please.');
     await c.waitForEvent(ofType('messageAck'), from);
@@ -179,7 +145,7 @@ describe('a reply of each kind', () => {
   it('sends a reply of the asked length, speed or exact text', async () => {
     const c = await connect();
     await loaded(c);
-    await postSwitch(service.url(), '/test/generation', { text: 'Exactly  these words.' });
+    await postSwitch(url(), '/test/generation', { text: 'Exactly  these words.' });
     let from = c.events.length;
     await send(c, 'message', 'Hi');
     const events = await until(c, isDone, from);
@@ -189,7 +155,7 @@ describe('a reply of each kind', () => {
       'Exactly  these words.',
     ]);
     // The switch holds for one reply only.
-    await postSwitch(service.url(), '/test/generation', { tokens: 7 });
+    await postSwitch(url(), '/test/generation', { tokens: 7 });
     from = c.events.length;
     await send(c, 'regen');
     expect((await until(c, isDone, from)).filter(ofType('streamedToken'))).toHaveLength(7);
@@ -223,7 +189,7 @@ describe('app.llama.cancel', () => {
   it('stops within one token, keeps the text so far and acknowledges', async () => {
     const c = await connect();
     await loaded(c);
-    await postSwitch(service.url(), '/test/generation', { tokens: 400, tokensPerSecond: 100 });
+    await postSwitch(url(), '/test/generation', { tokens: 400, tokensPerSecond: 100 });
     const from = c.events.length;
     await send(c, 'message', 'Tell me everything.');
     await c.waitForEvent((e) => e.type === 'streamedToken' && e.modelResponse.split(' ').length >= 3, from);
@@ -237,7 +203,7 @@ describe('app.llama.cancel', () => {
     expect(tokens.length).toBeLessThan(400);
     expect((await page(c)).messages[0].text).toBe(tokens[tokens.length - 1].modelResponse);
     // The model is free again.
-    await postSwitch(service.url(), '/test/generation', { tokens: 5 });
+    await postSwitch(url(), '/test/generation', { tokens: 5 });
     expect(await send(c, 'regen')).toEqual({ success: true });
   });
 
@@ -249,140 +215,12 @@ describe('app.llama.cancel', () => {
     expect(await until(c, ofType('cancelAck'), from)).toEqual([{ type: 'cancelAck', chatId: CHAT }]);
 
     const before = await page(c);
-    await postSwitch(service.url(), '/test/generation', { tokens: 5, tokensPerSecond: 1 });
+    await postSwitch(url(), '/test/generation', { tokens: 5, tokensPerSecond: 1 });
     from = c.events.length;
     await send(c, 'regen');
     await c.waitForEvent((e) => e.type === 'progress' && e.progress === 1, from);
     await c.client.app.llama.cancel.mutate({ chatId: CHAT });
     await c.waitForEvent(ofType('cancelAck'), from);
     expect(await page(c)).toEqual(before);
-  });
-});
-
-describe('who hears what', () => {
-  it('a client hears the chat it last started; other clients and other users hear nothing', async () => {
-    const clientId = createId();
-    const c = await connect('cleo@example.com', clientId);
-    const other = await connect('cleo@example.com');
-    const sameIdOtherUser = await connect('ada@example.com', clientId);
-    await loaded(other, 'chat_cartographer_maps');
-    await loaded(c);
-    const seen = [other.events.length, sameIdOtherUser.events.length];
-    await postSwitch(service.url(), '/test/generation', { tokens: 5 });
-    await send(c, 'message', 'Only for me');
-    await c.waitForEvent(isDone);
-    expect([other.events.length, sameIdOtherUser.events.length]).toEqual(seen);
-
-    // Starting another chat moves the client's ear to it.
-    await loaded(c, 'chat_cartographer_maps');
-    const reached = await postSwitch(service.url(), '/test/stream-event', {
-      chatId: CHAT,
-      event: { error: 'Warning - nobody should hear this' },
-    });
-    expect(await reached.json()).toEqual({ reached: 0 });
-  });
-
-  it('sends a given event to the chat’s subscribers', async () => {
-    const c = await connect();
-    await loaded(c);
-    const from = c.events.length;
-    for (const event of [
-      { error: 'Warning - The queue is long.' },
-      { type: 'queuePosition', positionInQueue: 7 },
-    ]) {
-      const res = await postSwitch(service.url(), '/test/stream-event', { chatId: CHAT, event });
-      expect(await res.json()).toEqual({ reached: 1 });
-    }
-    expect(await until(c, ofType('queuePosition'), from)).toEqual([
-      { error: 'Warning - The queue is long.' },
-      { type: 'queuePosition', positionInQueue: 7 },
-    ]);
-    expect((await postSwitch(service.url(), '/test/stream-event', { chatId: CHAT })).status).toBe(400);
-  });
-});
-
-describe('a dropped WebSocket', () => {
-  it('never stops a reply: it is stored, and a client that comes back hears the state', async () => {
-    const c = await connect();
-    await loaded(c);
-    await postSwitch(service.url(), '/test/generation', { tokens: 300, tokensPerSecond: 150 });
-    const count = (await page(c)).numTotalMessages;
-    let from = c.events.length;
-    await send(c, 'message', 'Keep going');
-    await c.waitForEvent(ofType('streamedToken'), from);
-    expect(await (await postSwitch(service.url(), '/test/drop-sockets')).json()).toEqual({ dropped: 1 });
-    await waitFor(() => c.starts() === 2);
-
-    // Back while the reply is still being written: it is streaming, and the words go on.
-    from = c.events.length;
-    await c.client.app.llama.startServer.mutate({ chatId: CHAT });
-    // (It may hear words already: the client still hears the chat it started.)
-    expect((await until(c, ofType('modelState'), from)).filter(ofType('modelState'))).toEqual([
-      { type: 'modelState', backendState: 'streaming' },
-    ]);
-    const final = replyText(seed('message', count + 1, 0), '', 300);
-    expect(await until(c, isDone, from)).toContainEqual({
-      type: 'streamDone',
-      modelResponse: final,
-      isImpersonate: false,
-    });
-
-    // Dropped again with nobody listening until the reply has ended: it is stored all the same.
-    await postSwitch(service.url(), '/test/generation', { tokens: 30, tokensPerSecond: 300 });
-    from = c.events.length;
-    await send(c, 'regen');
-    await c.waitForEvent(ofType('streamedToken'), from);
-    await postSwitch(service.url(), '/test/drop-sockets');
-    const second = replyText(seed('regen', count + 1, 1), '', 30);
-    await waitFor(() => c.starts() === 3);
-    let items: string[] | undefined;
-    while (items?.[1] !== second) {
-      await new Promise((resolve) => setTimeout(resolve, 20));
-      items = (await page(c)).regenInfo?.items;
-    }
-    expect(items).toEqual([final, second]);
-    from = c.events.length;
-    await c.client.app.llama.startServer.mutate({ chatId: CHAT });
-    expect(await until(c, ofType('modelState'), from)).toEqual([
-      { type: 'modelState', backendState: 'idle' },
-    ]);
-  });
-});
-
-describe('test switches and faults', () => {
-  it('reset stops every reply and forgets the loaded models', async () => {
-    const c = await connect();
-    await loaded(c);
-    await postSwitch(service.url(), '/test/generation', { tokens: 500, tokensPerSecond: 100 });
-    const from = c.events.length;
-    await send(c, 'message', 'Long one');
-    await c.waitForEvent(ofType('streamedToken'), from);
-    await postSwitch(service.url(), '/test/reset');
-    const heard = c.events.length;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-    expect(c.events.length).toBe(heard);
-
-    const again = await connect();
-    const before = again.events.length;
-    await again.client.app.llama.startServer.mutate({ chatId: CHAT });
-    await again.waitForEvent((e) => e.type === 'modelState' && e.backendState === 'idle', before);
-    expect(again.events[before]).toEqual({ type: 'modelState', backendState: 'spawning-px' });
-  });
-
-  it.each([
-    ['app.llama.startMessageStream', (c: StreamClient) => send(c, 'message', 'hi')],
-    ['app.llama.startServer', (c: StreamClient) => c.client.app.llama.startServer.mutate({ chatId: CHAT })],
-    ['app.llama.cancel', (c: StreamClient) => c.client.app.llama.cancel.mutate({ chatId: CHAT })],
-    ['app.chat.getById', (c: StreamClient) => c.client.app.chat.getById.query({ chatId: CHAT })],
-    [
-      'app.models.getModelStatusByChatId',
-      (c: StreamClient) => c.client.app.models.getModelStatusByChatId.query({ chatId: CHAT }),
-    ],
-  ])('%s fails as asked', async (procedure, call) => {
-    const c = await connect();
-    await addFault(service.url(), { procedure, kind: 'offline' });
-    expect(await call(c)).toEqual({ offline: true });
-    await addFault(service.url(), { procedure, kind: 'error', message: 'Injected' });
-    await expect(call(c)).rejects.toThrow('Injected');
   });
 });

@@ -1,11 +1,13 @@
 // A client of the generation stream for tests: HTTP calls and one WebSocket that share a client id,
 // as the app sends them, and the events its subscription has heard.
+import { createId } from '@paralleldrive/cuid2';
 import { createTRPCClient, createWSClient, httpLink, splitLink, wsLink } from '@trpc/client';
 import superjson from 'superjson';
 import WebSocket from 'ws';
-import type { LlamaStreamEvent } from '../../../src/chat/types';
+import type { ChatHistoryPage, LlamaStreamEvent } from '../../../src/chat/types';
+import type { MessageType } from '../../../src/model/generation';
 import type { ServiceRouter } from '../router';
-import { waitFor } from '../testHelpers';
+import { signInThroughPage, startTestService, waitFor } from '../testHelpers';
 
 export interface StreamClient {
   client: ReturnType<typeof createTRPCClient<ServiceRouter>>;
@@ -70,4 +72,47 @@ export function streamClient(baseUrl: string, token: string, clientId: string): 
 /** Narrows an event to one type. */
 export function ofType<K extends NonNullable<LlamaStreamEvent['type']>>(type: K) {
   return (event: LlamaStreamEvent): event is Extract<LlamaStreamEvent, { type: K }> => event.type === type;
+}
+
+/**
+ * A fast test-mode service for the file's tests (reset before each) and the helpers its tests share.
+ * Stream clients made by `connect` are closed after each test.
+ */
+export function streamTests(chatId = 'chat_navigator_stars') {
+  const service = startTestService({ tokensPerSecond: 2000 });
+  const clients: StreamClient[] = [];
+  afterEach(() => clients.splice(0).forEach((c) => c.close()));
+
+  /** A signed-in client whose subscription has started. */
+  async function connect(email = 'cleo@example.com', clientId = createId()): Promise<StreamClient> {
+    const { token } = await signInThroughPage(service.url(), email);
+    const stream = streamClient(service.url(), token, clientId);
+    clients.push(stream);
+    await waitFor(() => stream.starts() === 1);
+    return stream;
+  }
+
+  /** The events from `from` on, up to the first that passes `last` (included). */
+  async function until(c: StreamClient, last: (e: LlamaStreamEvent) => boolean, from = 0, ms?: number) {
+    const end = await c.waitForEvent(last, from, ms);
+    return c.events.slice(from, end + 1);
+  }
+
+  /** Starts the chat's model and waits until it is idle. */
+  async function loaded(c: StreamClient, id = chatId): Promise<void> {
+    const from = c.events.length;
+    expect(await c.client.app.llama.startServer.mutate({ chatId: id })).toEqual({ success: true });
+    await until(c, (e) => e.type === 'modelState' && e.backendState === 'idle', from);
+  }
+
+  async function page(c: StreamClient, id = chatId): Promise<ChatHistoryPage> {
+    const answer = await c.client.app.chat.getById.query({ chatId: id });
+    if (!('messages' in answer)) throw new Error(JSON.stringify(answer));
+    return answer;
+  }
+
+  const send = (c: StreamClient, type: MessageType, message = '') =>
+    c.client.app.llama.startMessageStream.mutate({ chatId, message, type, isVoiceCall: false });
+
+  return { CHAT: chatId, url: () => service.url(), connect, until, loaded, page, send };
 }
