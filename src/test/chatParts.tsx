@@ -4,7 +4,6 @@
 // context is provided when a chat is given.
 import { Suspense, type ReactElement, type ReactNode } from 'react';
 import { Text } from 'react-native';
-import { act } from '@testing-library/react-native';
 import type { PlatformContext } from '#/host/ctx';
 import { OverlayHost } from '#/app/overlays';
 import type { AppRouter } from '#/app/router';
@@ -13,6 +12,7 @@ import { createFakeTransport, type RecordedCall } from '#/backend/fakeTransport'
 import { ChatDataProvider } from '#/chat/chatDataContext';
 import type { ChatData, ModelOption, ModelWithMetadata, OtherChatSummary } from '#/chat/types';
 import { renderWithProviders } from './renderWithProviders';
+import type { AnswerTable } from './renderScreen';
 import { makeTestRouter } from './testContext';
 
 /** A chat of three messages with the character "Sea Witch". */
@@ -72,9 +72,6 @@ export function makeModelOption(
 ): ModelOption {
   return { modelWithMetadata: makeModel(model), isCustom: false, ...extra };
 }
-
-/** An answer by procedure path: a value, or a function of the call's input. */
-export type AnswerTable = Record<string, unknown>;
 
 export interface RenderChatPartOptions {
   answers?: AnswerTable;
@@ -140,9 +137,4 @@ export function renderChatPart(ui: ReactElement, options: RenderChatPartOptions 
   };
 }
 
-/** Lets pending answers of the fake transport arrive and their updates settle. */
-export async function settle() {
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 0));
-  });
-}
+export { settle, type AnswerTable } from './renderScreen';

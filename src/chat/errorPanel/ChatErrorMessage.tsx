@@ -91,7 +91,7 @@ export function ChatErrorMessage({ error, cid, reload }: ChatErrorMessageProps) 
   useEffect(() => setDrawnOnce(true), []);
   const isDeprecatedModel = error === DEPRECATED_MODEL_ERROR;
   return (
-    <View style={styles.column} testID="chat.error">
+    <View style={styles.column} testID="chat.errorPanel">
       <View style={styles.top}>
         <Text style={styles.heading}>An error occurred:</Text>
         <Spacer.Vertical size={8} />
