@@ -5,6 +5,7 @@ import { useColors } from '#/ui/theme';
 import { ContextMenuAndroid, type MenuTriggerProps } from './ContextMenuAndroid';
 import { normalizeMenuItems, type MenuItem } from './menuItems';
 import { renderPlatformEntries, type MenuParts } from './PlatformMenuEntries';
+import { BESIDE_ANCHOR_PLACEMENT } from './webMenuBehaviour';
 import { webMenuStyles } from './webMenuStyles';
 
 export interface ContextMenuProps {
@@ -48,7 +49,7 @@ export function ContextMenu(props: ContextMenuProps) {
           <Trigger menuIsOpen={open} />
         </View>
       </ZeegoContextMenu.Trigger>
-      <ZeegoContextMenu.Content style={web?.content}>
+      <ZeegoContextMenu.Content style={web?.content} {...BESIDE_ANCHOR_PLACEMENT}>
         {props.PrefixComponent}
         {renderPlatformEntries(
           ZeegoContextMenu as unknown as MenuParts,
