@@ -31,6 +31,8 @@ export interface AppHarness {
   reset(): Promise<void>;
   /** Asks the service to fail or delay the next call of a procedure. */
   fault(body: Record<string, unknown>): Promise<void>;
+  /** Posts to one of the service's test switches ("/test/generation", "/test/drop-sockets", ...). */
+  testSwitch(path: string, body?: Record<string, unknown>): Promise<void>;
   newPage(): Promise<Page>;
   close(): Promise<void>;
 }
@@ -70,6 +72,7 @@ export async function startApp(): Promise<AppHarness> {
     page,
     reset: () => post('/test/reset'),
     fault: (body) => post('/test/fault', body),
+    testSwitch: (path, body) => post(path, body),
     newPage: () => context.newPage(),
     async close() {
       await browser.close();

@@ -1,4 +1,5 @@
 import type { ComponentType } from 'react';
+import { ChatScreen } from '#/chat/screen/ChatScreen';
 import { FolderScreen, HomeScreen } from '#/library/screens';
 import { RoutePlaceholder } from './RoutePlaceholder';
 
@@ -28,7 +29,7 @@ export const screens: Record<
   HubHomeScreen: RoutePlaceholder,
   GeneralSettingsScreen: RoutePlaceholder,
   FolderScreen,
-  ChatScreen: RoutePlaceholder,
+  ChatScreen,
   CharacterConfigScreen: RoutePlaceholder,
   HubSettingsScreen: RoutePlaceholder,
   AccountSettingsScreen: RoutePlaceholder,
