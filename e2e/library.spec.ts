@@ -14,10 +14,6 @@ async function cardNames(page: Page): Promise<string[]> {
 /** An element of the screen in front: the screens below it stay mounted, hidden. */
 const shown = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
 
-async function routeParams(page: Page, route: string): Promise<Record<string, string>> {
-  return JSON.parse(await page.getByTestId(`route.${route}.params`).innerText()) as Record<string, string>;
-}
-
 void describe('the character library', () => {
   const harness = useApp();
 
@@ -150,8 +146,8 @@ void describe('the character library', () => {
 
     await page.getByTestId('library.folder.work.open').click();
     await page.getByTestId('library.card.char_courier.open').click();
-    await page.getByTestId('route.chat').waitFor();
-    assert.deepEqual(await routeParams(page, 'chat'), { cid: 'chat_courier_route' });
+    // The card leads to the character's chat; what the chat shows is the chat's own test.
+    await page.waitForURL(/\/chat\/chat_courier_route$/);
   });
 
   void it('offers a new user two templates and opens the chat of the one picked', async () => {
@@ -160,8 +156,7 @@ void describe('the character library', () => {
     await page.getByText('Start with a template, or browse community characters on the Hub:').waitFor();
     await page.getByTestId('library.template.hub_storyteller').click();
     await page.getByText('Character downloaded!').waitFor();
-    await page.getByTestId('route.chat').waitFor();
-    assert.ok((await routeParams(page, 'chat')).cid);
+    await page.waitForURL(/\/chat\/[^/]+$/);
 
     // The library now holds the template instead of offering it again.
     await page.goto('/');
