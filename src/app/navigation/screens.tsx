@@ -1,4 +1,12 @@
 import type { ComponentType } from 'react';
+import {
+  HubHomeScreen,
+  HubNewestScreen,
+  HubSearchScreen,
+  HubTagScreen,
+  HubTrendingScreen,
+  HubUserScreen,
+} from '#/hub/screens';
 import { FolderScreen, HomeScreen } from '#/library/screens';
 import { RoutePlaceholder } from './RoutePlaceholder';
 
@@ -25,7 +33,7 @@ export const screens: Record<
 > = {
   HomeScreen,
   CreateScreen: RoutePlaceholder,
-  HubHomeScreen: RoutePlaceholder,
+  HubHomeScreen,
   GeneralSettingsScreen: RoutePlaceholder,
   FolderScreen,
   ChatScreen: RoutePlaceholder,
@@ -33,10 +41,10 @@ export const screens: Record<
   HubSettingsScreen: RoutePlaceholder,
   AccountSettingsScreen: RoutePlaceholder,
   HubCharacterScreen: RoutePlaceholder,
-  HubNewestScreen: RoutePlaceholder,
-  HubSearchScreen: RoutePlaceholder,
-  HubTagScreen: RoutePlaceholder,
-  HubTrendingScreen: RoutePlaceholder,
+  HubNewestScreen,
+  HubSearchScreen,
+  HubTagScreen,
+  HubTrendingScreen,
   UploadCharacterScreen: RoutePlaceholder,
-  HubUserScreen: RoutePlaceholder,
+  HubUserScreen,
 };
