@@ -39,8 +39,6 @@ void describe('app shell', () => {
     const cases: Array<[string, string, Record<string, string>]> = [
       ['/chat/abc', 'route.chat', { cid: 'abc' }],
       ['/chat/abc/config', 'route.groupConfig', { cid: 'abc' }],
-      ['/hub/search?q=elf', 'route.hubSearch', { q: 'elf' }],
-      ['/hub/tag/a%2Fb%3Fc', 'route.hubTag', { tag: 'a/b?c' }],
     ];
     for (const [path, screen, params] of cases) {
       await page.goto(path);
@@ -51,6 +49,12 @@ void describe('app shell', () => {
       >;
       assert.deepEqual(shown, params, path);
     }
+
+    // The hub's screens read their parameters whole: a tag with "/" and "?" is the tag page's title.
+    await page.goto('/hub/tag/a%2Fb%3Fc');
+    await page.getByTestId('route.hubTag').getByTestId('hub.header.title').getByText('A/b?c').waitFor();
+    await page.goto('/hub/search?q=elf');
+    await page.getByTestId('route.hubSearch').getByTestId('hub.listing').waitFor();
 
     // A folder's page names its address in the crumbs, whether or not the folder exists.
     await page.goto('/~/work/old');

@@ -71,7 +71,7 @@ export function TagMenu({ activeIds, options, onCloseMobile }: TagMenuProps) {
                   <Pressable
                     key={name}
                     accessibilityRole="checkbox"
-                    accessibilityState={{ checked: selected }}
+                    aria-checked={selected}
                     aria-label={name}
                     testID={`hub.tags.option.${name}`}
                     style={[styles.option, selected && styles.selected]}
