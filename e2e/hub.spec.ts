@@ -87,7 +87,7 @@ void describe('the community hub', () => {
     const box = shown(page, 'hub.search.input');
     await page.waitForFunction(
       () =>
-        [...document.querySelectorAll<HTMLInputElement>('[data-testid="hub.search.input"]')].some(
+        Array.from(document.querySelectorAll<HTMLInputElement>('[data-testid="hub.search.input"]')).some(
           (i) => i.offsetParent !== null && i.value === 'star',
         ),
       undefined,

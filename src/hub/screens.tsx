@@ -2,6 +2,7 @@ import { Suspense, type ReactNode } from 'react';
 import { View } from 'react-native';
 import { useRoute } from '@react-navigation/native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { ctx } from '#/host/ctx';
 import { ScrollLayoutWithHeader } from '#/app/layouts';
 import { StyleSheet } from '#/ui/theme';
 import { LoadingPage } from '#/ui/widgets';
@@ -35,6 +36,10 @@ function useParam(name: string): string | undefined {
 
 /** The Hub tab: the search box in the header, and the home rows. */
 export function HubHomeScreen() {
+  const { showNSFW } = ctx.useShowNSFW();
+  // The header's tags and the page's rows load side by side, not one after the other.
+  ctx.hubAPI.character.getTags.usePrefetchQuery({ includeNSFW: showNSFW, filter: 'featured' });
+  ctx.hubAPI.character.getCharactersForHomepage.usePrefetchQuery({ includeNSFW: showNSFW });
   return (
     <HubScreenFrame testID="route.hub">
       <HubScrollLayoutWithHeader>

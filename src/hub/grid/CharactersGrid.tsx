@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { Text, View } from 'react-native';
 import { StyleSheet, useColors } from '#/ui/theme';
 import { Button, LoadingIcon } from '#/ui/widgets';
@@ -15,6 +15,27 @@ const useStyles = StyleSheet.create(({ colors, text }) => ({
   slot: { alignItems: 'center', marginTop: 32 },
   note: { ...text.complete.native.small, color: colors.text.secondary, textAlign: 'center' },
 }));
+
+/** Two cards side by side; rows already drawn stay as they are when more pages arrive. */
+const GridRow = memo(function GridRow({
+  left,
+  right,
+}: {
+  left: HubCharacterSummary;
+  right: HubCharacterSummary | null;
+}) {
+  const styles = useStyles();
+  return (
+    <View style={styles.row}>
+      <View style={styles.cell}>
+        <HubCharacterCard character={left} />
+      </View>
+      <View style={styles.cell} testID={right ? undefined : 'hub.grid.filler'}>
+        {right ? <HubCharacterCard character={right} /> : null}
+      </View>
+    </View>
+  );
+});
 
 export interface CharactersGridProps {
   /** The characters of every page loaded so far, in page order. */
@@ -40,14 +61,7 @@ export function CharactersGrid({ characters, loadMore, isLoadingMore }: Characte
     <View testID="hub.grid">
       <View style={styles.grid}>
         {gridRowsOf(characters).map(([left, right]) => (
-          <View style={styles.row} key={left.id}>
-            <View style={styles.cell}>
-              <HubCharacterCard character={left} />
-            </View>
-            <View style={styles.cell} testID={right ? undefined : 'hub.grid.filler'}>
-              {right ? <HubCharacterCard character={right} /> : null}
-            </View>
-          </View>
+          <GridRow key={left.id} left={left} right={right} />
         ))}
       </View>
       {slot === 'none' ? null : (

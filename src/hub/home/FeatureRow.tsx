@@ -128,7 +128,7 @@ export function FeatureRow({ characters, tag, type }: FeatureRowProps) {
             style={styles.list}
             keyExtractor={(item) => (item.kind === 'card' ? item.character.id : 'view-more')}
             getItemLayout={(_data, index) => ({ length: itemWidth, offset: itemWidth * index, index })}
-            initialNumToRender={6}
+            initialNumToRender={4}
             windowSize={5}
             snapToInterval={itemWidth}
             decelerationRate="fast"

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 import { View } from 'react-native';
 import { ctx } from '#/host/ctx';
 import { StyleSheet } from '#/ui/theme';
@@ -21,9 +21,9 @@ export function HubHomePage() {
     { refetchOnWindowFocus: false },
   );
   // The first drawing takes a few rows of a few cards, so that the tab shows quickly; the rest
-  // follows right after.
+  // follows right after, as a transition, so that the first drawing reaches the screen first.
   const [firstDrawing, setFirstDrawing] = useState(true);
-  useEffect(() => setFirstDrawing(false), []);
+  useEffect(() => startTransition(() => setFirstDrawing(false)), []);
   const gate = pageGateOf(data, 'rows');
   if (gate.kind === 'error') return <HOCErrorPage error={gate.error} />;
   if (gate.kind === 'offline') return <OfflinePage refetch={query.refetch} />;
