@@ -4,11 +4,12 @@
 // - a listing of 1,000 characters paged to its end with "Load More": the time of each page, from
 //   the press to its cards on screen, and whether the last pages take as long as the first (flat).
 // The figures are printed, not asserted.
-import { execSync, spawnSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Page } from 'playwright-core';
+import { CHROMIUM_ARGS, findChromium } from '../e2e/browser';
 import { startService } from '../service/src/server';
 import { SEED_DIR } from '../service/src/seed';
 
@@ -17,14 +18,6 @@ const webRoot = join(root, 'dist-web');
 const RUNS = 7;
 const LISTING_SIZE = 1000;
 const PAGE_SIZE = 50;
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execSync('command -v chromium || command -v chromium-browser', {
-    encoding: 'utf8',
-    shell: '/bin/sh',
-  }).trim();
-}
 
 /** The seed with one more creator's worth of characters under a tag of their own. */
 function seedWithLargeListing(): string {
@@ -113,15 +106,9 @@ async function main() {
   const seedDir = seedWithLargeListing();
   const service = await startService({ port: 0, testMode: true, webRoot, seedDir });
   const browser = await chromium.launch({
-    executablePath: chromiumPath(),
+    executablePath: findChromium(),
     headless: true,
-    args: [
-      '--disable-gpu',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
+    args: CHROMIUM_ARGS,
   });
   try {
     const context = await browser.newContext({ viewport: { width: 412, height: 860 }, baseURL: service.url });

@@ -1,4 +1,5 @@
 import type { ComponentType } from 'react';
+import { ChatScreen } from '#/chat/screen/ChatScreen';
 import {
   HubHomeScreen,
   HubNewestScreen,
@@ -36,7 +37,7 @@ export const screens: Record<
   HubHomeScreen,
   GeneralSettingsScreen: RoutePlaceholder,
   FolderScreen,
-  ChatScreen: RoutePlaceholder,
+  ChatScreen,
   CharacterConfigScreen: RoutePlaceholder,
   HubSettingsScreen: RoutePlaceholder,
   AccountSettingsScreen: RoutePlaceholder,

@@ -67,7 +67,7 @@ describe('rows', () => {
     ['a search row, blanks kept', { name: 'space opera', type: 'search' }, '/hub/search?q=space%20opera'],
     ['the newest row', { name: 'newest', type: 'newest' }, '/hub/newest'],
   ])('%s links its title, "View More" and its tile', async (_name, row, target) => {
-    const view = await showHome(homeData([row]));
+    const view = await showHome(homeData([row], 3));
     for (const part of ['title', 'viewMore', 'viewMoreTile']) {
       fireEvent.press(screen.getByTestId(`hub.row.${row.name}.${part}`));
       expect(view.router.push).toHaveBeenLastCalledWith(target);
