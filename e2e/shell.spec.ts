@@ -37,7 +37,6 @@ void describe('app shell', () => {
     const { page } = app;
     await signIn(page);
     const cases: Array<[string, string, Record<string, string>]> = [
-      ['/chat/abc', 'route.chat', { cid: 'abc' }],
       ['/chat/abc/config', 'route.groupConfig', { cid: 'abc' }],
     ];
     for (const [path, screen, params] of cases) {
@@ -55,6 +54,10 @@ void describe('app shell', () => {
     await page.getByTestId('route.hubTag').getByTestId('hub.header.title').getByText('A/b?c').waitFor();
     await page.goto('/hub/search?q=elf');
     await page.getByTestId('route.hubSearch').getByTestId('hub.listing').waitFor();
+
+    // A chat's address opens the chat screen for that id (this one does not exist).
+    await page.goto('/chat/abc');
+    await page.getByTestId('chat.errorPanel').getByText('Chat not found').waitFor();
 
     // A folder's page names its address in the crumbs, whether or not the folder exists.
     await page.goto('/~/work/old');
