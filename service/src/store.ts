@@ -2,7 +2,9 @@ import { randomBytes } from 'node:crypto';
 import { createId } from '@paralleldrive/cuid2';
 import { DEFAULT_HOMEPAGE_FILTERS, type StoredCharacter, type StoredFolder } from './library/records';
 import { chatsForChatless, checkLibrary, expandCharacter, newChat, withUrls } from './library/seedLibrary';
-import { expandChat, loadSeed, type SeedData, type StoredChat, type User } from './seed';
+import { expandChat, loadSeed, SEED_DIR, type SeedData, type StoredChat, type User } from './seed';
+import { loadSettingsSeed } from './settings/records';
+import { SettingsData } from './settings/settingsData';
 
 export interface AnalyticsEvent {
   type: string;
@@ -20,6 +22,8 @@ export class Store {
   chats = new Map<string, StoredChat>();
   folders = new Map<string, StoredFolder>();
   characters = new Map<string, StoredCharacter>();
+  /** Personas, tethering machines, connected accounts and uploaded pictures. */
+  settings!: SettingsData;
   seed: SeedData;
 
   constructor(private readonly seedDir?: string) {
@@ -39,6 +43,7 @@ export class Store {
     this.folders = new Map(folders.map((f) => [f.id, f]));
     this.characters = new Map(characters.map((c) => [c.id, c]));
     this.chats = new Map(chats.map((c) => [c.id, c]));
+    this.settings = new SettingsData(loadSettingsSeed(this.seedDir ?? SEED_DIR), [...this.users.values()]);
     this.sessions.clear();
     this.analytics.clear();
   }
@@ -126,6 +131,21 @@ export class Store {
     const token = randomBytes(32).toString('hex');
     this.sessions.set(token, userId);
     return token;
+  }
+
+  /**
+   * Deletes the user's account: the user, their library and chats, settings and usage events, and
+   * every session of theirs. Signing in again with the same address makes a new, empty account.
+   */
+  deleteUser(userId: string): void {
+    for (const [id, chat] of this.chats) if (chat.ownerId === userId) this.chats.delete(id);
+    for (const [id, character] of this.characters)
+      if (character.ownerId === userId) this.characters.delete(id);
+    for (const [id, folder] of this.folders) if (folder.ownerId === userId) this.folders.delete(id);
+    for (const [token, owner] of this.sessions) if (owner === userId) this.sessions.delete(token);
+    this.settings.removeUser(userId);
+    this.analytics.delete(userId);
+    this.users.delete(userId);
   }
 
   userForToken(token: string | undefined): User | undefined {

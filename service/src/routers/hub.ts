@@ -2,6 +2,7 @@ import { z } from 'zod';
 import { authedProcedure, publicProcedure, router } from '../trpc';
 import type { HubSession } from '../../../src/backend/hubSession';
 import type { User } from '../seed';
+import { accountProcedures, tetheringRouter } from './hubAccount';
 
 export function sessionRecord(user: User): HubSession {
   return {
@@ -29,7 +30,9 @@ export const hubRouter = router({
       if (ctx.user) return { session: sessionRecord(ctx.user) };
       return ctx.tokenSent ? { session: null, loggedIn: false } : { session: null };
     }),
+    ...accountProcedures,
   }),
+  tethering: tetheringRouter,
   analytics: router({
     trackAnalytics: authedProcedure
       .input(z.object({ type: z.string().max(100), name: z.string().max(200), data: z.unknown() }))

@@ -1,0 +1,36 @@
+import { z } from 'zod';
+import { accountsOf, changeUsername, cloudSettingsOf } from '../settings/account';
+import { setClientTargetServer, tetheringServersOf } from '../settings/tethering';
+import { authedProcedure, router } from '../trpc';
+
+// The hub procedures of the account settings page and of the backend switch.
+
+/** Procedures of `hub.user` for the account page. */
+export const accountProcedures = {
+  getCloudSettings: authedProcedure.query(({ ctx }) => cloudSettingsOf(ctx.user)),
+  // The input is the new name as a bare string.
+  changeUsername: authedProcedure
+    .input(z.string().max(100))
+    .mutation(({ ctx, input }) => changeUsername(ctx.store, ctx.user, input)),
+  deleteUser: authedProcedure.mutation(({ ctx }) => {
+    ctx.store.deleteUser(ctx.user.id);
+    return { success: true as const };
+  }),
+  getAccounts: authedProcedure.query(({ ctx }) => accountsOf(ctx.store, ctx.user.id)),
+};
+
+export const tetheringRouter = router({
+  getTetheringServers: authedProcedure.query(({ ctx }) =>
+    tetheringServersOf(ctx.store.settings, ctx.user.id),
+  ),
+  setClientTargetServer: authedProcedure
+    .input(
+      z
+        .object({
+          newBackendTarget: z.enum(['CLOUD', 'TETHERING']),
+          tetheringServerId: z.string().optional(),
+        })
+        .strict(),
+    )
+    .mutation(({ ctx, input }) => setClientTargetServer(ctx.store.settings, ctx.user, input)),
+});
