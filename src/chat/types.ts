@@ -160,3 +160,14 @@ export interface StartMessageStreamInput {
 /** The text of the service when a chat's cloud model has been withdrawn. */
 export const DEPRECATED_MODEL_ERROR =
   'This cloud model has been deprecated. Please switch to a different model.';
+
+/** One piece of reply audio waiting for playback. */
+export interface TTSChunk {
+  /** Base64 of an MP3 file. */
+  audioData: string;
+  /** The loudness of the audio, one value per 20 ms. */
+  rmsArray: number[];
+  /** The piece of the reply that the chunk speaks. */
+  text: string;
+  messageId: string;
+}

@@ -1,0 +1,33 @@
+/** What the streamed-text rule keeps between changes. */
+export interface StreamedTextMemory {
+  /** The inputs of the last change, to tell when one changes. */
+  inputs: { stored: string; streamed: string };
+  /** The values the rule remembers. */
+  stored: string;
+  streamed: string;
+  shown: string;
+}
+
+export function initialStreamedText(stored: string, streamed: string): StreamedTextMemory {
+  return { inputs: { stored, streamed }, stored, streamed, shown: streamed || stored };
+}
+
+/**
+ * The text the newest message shows, from its stored text and the text streaming in. When the
+ * stream ends, its last text stays until the stored reply arrives, so the reply never falls back
+ * to the old stored text in between.
+ */
+export function nextStreamedText(
+  memory: StreamedTextMemory,
+  stored: string,
+  streamed: string,
+): StreamedTextMemory {
+  if (stored === memory.inputs.stored && streamed === memory.inputs.streamed) return memory;
+  const inputs = { stored, streamed };
+  if (streamed === '' && memory.streamed !== '') {
+    return { inputs, stored: memory.stored, streamed: '', shown: memory.streamed };
+  }
+  if (stored !== memory.stored) return { inputs, stored, streamed: memory.streamed, shown: stored };
+  if (streamed === memory.streamed) return { ...memory, inputs, shown: stored };
+  return { inputs, stored: memory.stored, streamed, shown: streamed };
+}

@@ -1,0 +1,199 @@
+import { useCallback, useMemo, type ReactNode, type RefObject } from 'react';
+import {
+  FlatList,
+  type ListRenderItemInfo,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { StyleSheet } from '#/ui/theme';
+import { useChatData } from '../chatDataContext';
+import type { StreamDispatch } from '../stream/streamState';
+import type { TTSRequest } from '../voice/types';
+import { buildChatRows, type ChatRow } from './messageText';
+import { SingleChatItem } from './SingleChatItem';
+import type { ComposerInput, ScrollToBottom } from './types';
+import { useUndo } from './useUndo';
+
+export interface ChatItemsProps {
+  listRef: RefObject<FlatList<ChatRow> | null>;
+  allowStreamActions: boolean;
+  isStreaming: boolean;
+  isStreamLoading: boolean;
+  isImpersonate: boolean;
+  /** The text the newest message shows while a reply streams in. */
+  streamingResponse: string | null;
+  hasLastMessage: boolean;
+  dispatch: StreamDispatch;
+  chatId: string;
+  scrollToBottom: ScrollToBottom;
+  setInput: (input: ComposerInput) => void;
+  startTTS: (request: TTSRequest) => Promise<void>;
+  stopTTS: () => Promise<void>;
+  ttsMessageId: string | null;
+  /** Whether replies can be read aloud in this chat. */
+  ttsEnabled: boolean;
+  Header: ReactNode;
+  Footer: ReactNode;
+  setIsScrollAtBottom: (atBottom: boolean) => void;
+}
+
+const useStyles = StyleSheet.create({
+  list: { flex: 1 },
+  content: { paddingHorizontal: 12 },
+});
+
+const keyOf = (row: ChatRow) => row.id;
+
+/** The conversation, drawn upside down so that it rests on the newest message. */
+export function ChatItems(props: ChatItemsProps) {
+  const styles = useStyles();
+  const { chatData, loreItems, refetchChatData } = useChatData();
+  const { dispatch, stopTTS, scrollToBottom, setInput, chatId } = props;
+  const rows = useMemo(() => buildChatRows(chatData.messages), [chatData.messages]);
+  const undo = useUndo({ chatId, stopTTS, setInput, scrollToBottom, refetchChatData });
+  const onContinue = useCallback(() => {
+    void stopTTS();
+    dispatch({ type: 'SEND_MESSAGE', payload: { type: 'continue' } });
+    scrollToBottom({ smooth: true });
+  }, [stopTTS, dispatch, scrollToBottom]);
+
+  const allLoaded = chatData.messages.length >= chatData.numTotalMessages;
+  const shared = useMemo(
+    () => ({
+      avatar: chatData.Images[0]?.imageUrl ?? null,
+      loreItems,
+      userImagePath: chatData.userImagePath,
+      allowStreamActions: props.allowStreamActions,
+      allowContinueAndUndo: props.allowStreamActions && props.hasLastMessage,
+      dispatch,
+      firstMessage: allLoaded ? chatData.firstMessage : '',
+      aiName: chatData.aiName,
+      userName: chatData.userName,
+      refetchChatData,
+      ttsEnabled: props.ttsEnabled,
+      streamingResponse: props.streamingResponse,
+      showCursor:
+        (props.isStreamLoading || props.isStreaming) && !props.allowStreamActions && !props.isImpersonate,
+      startTTS: props.startTTS,
+      stopTTS,
+      ttsMessageId: props.ttsMessageId,
+      undo,
+      onContinue,
+    }),
+    [
+      chatData.Images,
+      chatData.userImagePath,
+      chatData.firstMessage,
+      chatData.aiName,
+      chatData.userName,
+      allLoaded,
+      loreItems,
+      props.allowStreamActions,
+      props.hasLastMessage,
+      props.ttsEnabled,
+      props.streamingResponse,
+      props.isStreamLoading,
+      props.isStreaming,
+      props.isImpersonate,
+      props.startTTS,
+      props.ttsMessageId,
+      dispatch,
+      refetchChatData,
+      stopTTS,
+      undo,
+      onContinue,
+    ],
+  );
+
+  const { Header, Footer } = props;
+  const renderItem = useCallback(
+    ({ item, index }: ListRenderItemInfo<ChatRow>) => {
+      if (item.type === 'static') {
+        if (item.id === 'header') return <>{Header}</>;
+        if (item.id === 'footer') return <>{Footer}</>;
+        if (!shared.firstMessage) return null;
+        return (
+          <SingleChatItem
+            messageId="first-message"
+            type="ai"
+            text={shared.firstMessage}
+            name={shared.aiName}
+            imagePath={shared.avatar}
+            isFirstMessage
+            isLastItem={false}
+            allowStreamActions={false}
+            allowRegen={false}
+            allowContinueAndUndo={false}
+            showCursor={false}
+            ttsEnabled={shared.ttsEnabled}
+            highlightLoreItems={shared.loreItems}
+            userName={shared.userName}
+            aiName={shared.aiName}
+            dispatch={shared.dispatch}
+            startTTS={shared.startTTS}
+            stopTTS={shared.stopTTS}
+            ttsMessageId={shared.ttsMessageId}
+            refetchChatData={shared.refetchChatData}
+            onUndo={shared.undo}
+            onContinue={shared.onContinue}
+          />
+        );
+      }
+      const isLast = index === 1;
+      return (
+        <SingleChatItem
+          messageId={item.id}
+          type={item.type}
+          text={isLast && shared.streamingResponse !== null ? shared.streamingResponse : item.text}
+          name={item.type === 'ai' ? shared.aiName : shared.userName}
+          imagePath={item.type === 'ai' ? shared.avatar : shared.userImagePath}
+          isFirstMessage={false}
+          isLastItem={isLast}
+          allowStreamActions={shared.allowStreamActions}
+          allowRegen={shared.allowStreamActions}
+          allowContinueAndUndo={shared.allowContinueAndUndo}
+          showCursor={isLast && shared.showCursor}
+          ttsEnabled={shared.ttsEnabled}
+          highlightLoreItems={shared.loreItems}
+          userName={shared.userName}
+          aiName={shared.aiName}
+          dispatch={shared.dispatch}
+          startTTS={shared.startTTS}
+          stopTTS={shared.stopTTS}
+          ttsMessageId={shared.ttsMessageId}
+          refetchChatData={shared.refetchChatData}
+          onUndo={shared.undo}
+          onContinue={shared.onContinue}
+        />
+      );
+    },
+    [shared, Header, Footer],
+  );
+
+  const { setIsScrollAtBottom } = props;
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) =>
+      setIsScrollAtBottom(event.nativeEvent.contentOffset.y <= 0),
+    [setIsScrollAtBottom],
+  );
+
+  return (
+    <FlatList
+      ref={props.listRef}
+      testID="chat.messages"
+      style={styles.list}
+      contentContainerStyle={styles.content}
+      data={rows}
+      extraData={shared}
+      keyExtractor={keyOf}
+      renderItem={renderItem}
+      inverted
+      onScroll={onScroll}
+      scrollEventThrottle={16}
+      keyboardShouldPersistTaps="handled"
+      initialNumToRender={12}
+      maxToRenderPerBatch={10}
+      windowSize={11}
+    />
+  );
+}

@@ -1,0 +1,113 @@
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { View } from 'react-native';
+import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+import { Carousel, type CarouselRef } from 'react-native-reanimated-carousel';
+import { StyleSheet } from '#/ui/theme';
+import { TextareaNonEditable } from '#/ui/text';
+import { useRegenActions, type RegenActionsOptions } from './useRegenActions';
+
+export interface MobileRegenSwipeProps extends RegenActionsOptions {
+  heightHint: number;
+  children: ReactNode;
+}
+
+type Page = 'previous' | 'current' | 'next';
+
+const PAN_ACTIVATION = 40;
+const PAGE_CHANGE_MS = 100;
+const HEIGHT_EASE_MS = 300;
+
+const useStyles = StyleSheet.create(({ colors }) => ({
+  measure: { position: 'absolute', top: 0, left: 0, width: '99.5%', opacity: 0 },
+  area: { width: '100%', flexDirection: 'row', overflow: 'hidden' },
+  faded: {
+    opacity: 0.5,
+    backgroundColor: colors.background.message,
+    borderColor: colors.border.message,
+    borderWidth: 1,
+    borderRadius: 16,
+    borderTopLeftRadius: 4,
+    padding: 12,
+  },
+}));
+
+/** The pages of the pager, and the one it rests on. */
+export function pagerPages(allowLeftSwipe: boolean): { pages: Page[]; current: number } {
+  return allowLeftSwipe
+    ? { pages: ['previous', 'current', 'next'], current: 1 }
+    : { pages: ['current', 'next'], current: 0 };
+}
+
+/** The newest bubble between faded copies of its neighbour alternatives, moved by a horizontal swipe. */
+export function MobileRegenSwipe(props: MobileRegenSwipeProps) {
+  const { heightHint, children } = props;
+  const styles = useStyles();
+  const actions = useRegenActions(props);
+  const { allowLeftSwipe, leftItemText, rightItemText } = actions;
+  const [width, setWidth] = useState(0);
+  const [bubbleHeight, setBubbleHeight] = useState(heightHint);
+  const height = useSharedValue(heightHint);
+  const carousel = useRef<CarouselRef>(null);
+  const { pages, current } = useMemo(() => pagerPages(allowLeftSwipe), [allowLeftSwipe]);
+
+  useEffect(() => {
+    height.value = withTiming(bubbleHeight || heightHint, { duration: HEIGHT_EASE_MS });
+  }, [bubbleHeight, heightHint, height]);
+
+  // After a move the neighbour texts change: back to the current page, which now holds the new one.
+  useEffect(() => {
+    carousel.current?.scrollTo({ index: current, animated: false });
+  }, [leftItemText, rightItemText, current]);
+
+  const areaStyle = useAnimatedStyle(() => ({ height: height.value }));
+
+  const renderPage = ({ item }: { item: Page }) => {
+    if (item === 'current') return <View>{children}</View>;
+    const text = item === 'previous' ? leftItemText : rightItemText;
+    if (!text) return <View />;
+    return (
+      <View style={styles.faded} testID={`chat.regen.page.${item}`}>
+        <TextareaNonEditable initialValue={text} />
+      </View>
+    );
+  };
+
+  return (
+    <View style={{ width: '100%' }}>
+      <View
+        style={styles.measure}
+        pointerEvents="none"
+        aria-hidden
+        onLayout={(event) => setBubbleHeight(event.nativeEvent.layout.height)}
+      >
+        {children}
+      </View>
+      <Animated.View
+        style={[styles.area, areaStyle]}
+        onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
+        testID="chat.regen.swipe"
+      >
+        {width > 0 && (
+          <Carousel
+            ref={carousel}
+            data={pages}
+            renderItem={renderPage}
+            itemSize={width}
+            style={{ width, height: bubbleHeight || heightHint }}
+            loop={false}
+            defaultIndex={current}
+            animation={{ type: 'timing', duration: PAGE_CHANGE_MS }}
+            onConfigurePanGesture={(gesture) => {
+              gesture.activeOffsetX([-PAN_ACTIVATION, PAN_ACTIVATION]);
+            }}
+            onSnapToItem={(index) => {
+              const page = pages[index];
+              if (page === 'previous') void actions.swipeLeft();
+              if (page === 'next') void actions.swipeRight();
+            }}
+          />
+        )}
+      </Animated.View>
+    </View>
+  );
+}

@@ -1,0 +1,91 @@
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { ctx } from '#/host/ctx';
+import { useOverlayState } from '#/app/overlays';
+import type { TTSChunk } from '../types';
+import { routeStreamEvent, subscriptionFailureText } from './routeStreamEvent';
+import { deriveStreamOutputs, type StreamOutputs } from './streamOutputs';
+import type { QueuedMessage, StreamDispatch } from './streamState';
+import { createStreamStore, type StreamEffects } from './streamStore';
+
+export interface UseStreamStateOptions {
+  chatId: string;
+  hasModel: boolean;
+  refetch: () => unknown;
+  enqueueTTS: (chunk: TTSChunk) => void;
+  /** A request the service refused; a "message" request's text goes back to the composer. */
+  onSendFailed?: (request: QueuedMessage) => void;
+}
+
+export type StreamStateAPI = StreamOutputs & { dispatch: StreamDispatch };
+
+const messageOf = (failure: unknown) =>
+  failure instanceof Error ? failure.message : typeof failure === 'string' ? failure : '';
+
+/** The open chat's client of the generation stream. */
+export function useStreamState(options: UseStreamStateOptions): StreamStateAPI {
+  const { chatId, hasModel, refetch, enqueueTTS } = options;
+  const appAPI = ctx.useAppAPI();
+  const onSendFailed = useRef(options.onSendFailed);
+  onSendFailed.current = options.onSendFailed;
+
+  const effects: StreamEffects = useMemo(
+    () => ({
+      chatId,
+      hasModel,
+      refetch,
+      enqueueTTS,
+      startMessageStream: appAPI.llama.startMessageStream,
+      cancel: appAPI.llama.cancel,
+      toastInfo: (text) => ctx.toast.info(text),
+      toastError: (text) => ctx.toast.error(text),
+      onSendFailed: (request) => onSendFailed.current?.(request),
+    }),
+    [chatId, hasModel, refetch, enqueueTTS, appAPI],
+  );
+  const [store] = useState(() => createStreamStore(effects));
+  useLayoutEffect(() => store.setEffects(effects), [store, effects]);
+
+  const state = useSyncExternalStore(store.subscribe, store.getState);
+
+  // Starting the chat's model: on showing, on a new chat or model, whenever an overlay opens or
+  // closes over the chat, and each time the subscription (re)starts.
+  const startServer = useRef(() => undefined as void);
+  startServer.current = () => {
+    if (!hasModel) return;
+    void appAPI.llama.startServer({ chatId }).then((result) => {
+      if (result && typeof result.error === 'string') {
+        store.dispatch({ type: 'SET_ERROR', payload: { errorMsg: result.error } });
+      }
+    });
+  };
+  const topOverlay = useOverlayState().currentOverlay;
+  useEffect(() => startServer.current(), [hasModel, chatId, topOverlay]);
+
+  const chatIdRef = useRef(chatId);
+  chatIdRef.current = chatId;
+  appAPI.llama.subscribe.useSubscription({
+    onData: (event) => {
+      const routed = routeStreamEvent(store.getState(), event, chatIdRef.current);
+      if (routed.toast) ctx.toast.info(routed.toast.text);
+      if (routed.action) store.dispatch(routed.action);
+    },
+    onError: (failure) =>
+      store.dispatch({
+        type: 'SET_ERROR',
+        payload: { errorMsg: subscriptionFailureText(messageOf(failure)) },
+      }),
+    onStarted: () => startServer.current(),
+  });
+
+  // Leaving the chat (or moving to another) stops what it was generating.
+  useEffect(() => {
+    return () => {
+      void appAPI.llama.cancel({ chatId });
+    };
+  }, [appAPI, chatId]);
+
+  return useMemo(
+    () => ({ ...deriveStreamOutputs(state, hasModel), dispatch: store.dispatch }),
+    [state, hasModel, store],
+  );
+}
