@@ -23,7 +23,11 @@ export const ACCOUNT_SIGN_IN_TEXT = 'Please Sign In to manage account settings';
  * offline answer (when the page has one), the signed-out hint, or the text for an answer that lacks
  * the fields the page reads.
  */
-export function loadFailureText(answer: unknown, fields: readonly string[], offlineText?: string): string | null {
+export function loadFailureText(
+  answer: unknown,
+  fields: readonly string[],
+  offlineText?: string,
+): string | null {
   if (succeeded(answer, ...fields)) return null;
   if (offlineText && (answer as { offline?: unknown } | null)?.offline === true) return offlineText;
   return failureText(answer, ...fields);

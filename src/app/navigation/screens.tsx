@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 import { FolderScreen, HomeScreen } from '#/library/screens';
+import { AccountSettingsScreen, GeneralSettingsScreen, HubSettingsScreen } from '#/settings/screens';
 import { RoutePlaceholder } from './RoutePlaceholder';
 
 // The screens that the subsystems supply, by the name the navigator shows them under.
@@ -26,12 +27,12 @@ export const screens: Record<
   HomeScreen,
   CreateScreen: RoutePlaceholder,
   HubHomeScreen: RoutePlaceholder,
-  GeneralSettingsScreen: RoutePlaceholder,
+  GeneralSettingsScreen,
   FolderScreen,
   ChatScreen: RoutePlaceholder,
   CharacterConfigScreen: RoutePlaceholder,
-  HubSettingsScreen: RoutePlaceholder,
-  AccountSettingsScreen: RoutePlaceholder,
+  HubSettingsScreen,
+  AccountSettingsScreen,
   HubCharacterScreen: RoutePlaceholder,
   HubNewestScreen: RoutePlaceholder,
   HubSearchScreen: RoutePlaceholder,

@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 import { ConfirmOverlay } from './ConfirmOverlay';
 import type { OverlayKind, OverlayPropsByKind } from './overlayStack';
 import { PromptOverlay } from './PromptOverlay';
+import { ChangelogOverlay } from '#/settings/changelog/ChangelogOverlay';
 
 /**
  * The component that draws each kind of overlay with its entry's properties. A kind whose
@@ -14,7 +15,7 @@ export const overlayComponents: { [K in OverlayKind]: ComponentType<OverlayProps
   'authors-note': null,
   'edit-message': null,
   'tts-voice-selector': null,
-  changelog: null,
+  changelog: ChangelogOverlay,
   'character-upload': null,
   'hub-character-page': null,
 };

@@ -11,7 +11,7 @@ export interface OverlayPropsByKind {
   'authors-note': Record<string, unknown>;
   'edit-message': Record<string, unknown>;
   'tts-voice-selector': Record<string, unknown>;
-  changelog: Record<string, unknown>;
+  changelog: { autoPopup?: boolean };
   'character-upload': Record<string, unknown>;
   'hub-character-page': Record<string, unknown>;
 }

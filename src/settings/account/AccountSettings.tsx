@@ -42,12 +42,11 @@ export function AccountSettings() {
 
   // The page shows the session as it is now: refreshed once when it opens.
   const refreshed = useRef(false);
-  const { update } = session;
   useEffect(() => {
     if (refreshed.current) return;
     refreshed.current = true;
-    void update();
-  }, [update]);
+    void session.update();
+  }, [session]);
 
   const deleteAccount = async () => {
     if (deleting.current) return;

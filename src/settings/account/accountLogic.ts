@@ -60,9 +60,7 @@ export const providerName = (provider: string) => toTitleCase(provider);
  * stands without callouts and lines); the error view for an answer without its accounts.
  */
 export type AccountsView =
-  | { kind: 'accounts'; accounts: ConnectedAccount[] }
-  | { kind: 'none' }
-  | { kind: 'failed'; text: string };
+  { kind: 'accounts'; accounts: ConnectedAccount[] } | { kind: 'none' } | { kind: 'failed'; text: string };
 
 export function accountsViewOf(answer: unknown): AccountsView {
   if (succeeded(answer, 'accounts')) {

@@ -44,7 +44,8 @@ export function GeneralSettings({ error }: GeneralSettingsProps) {
       </View>
     );
   }
-  const userPersonas = (answer as { userPersonas: Parameters<typeof Personas>[0]['userPersonas'] }).userPersonas;
+  const userPersonas = (answer as { userPersonas: Parameters<typeof Personas>[0]['userPersonas'] })
+    .userPersonas;
   return (
     <View style={styles.page} testID="settings.general">
       <TetheringSubSettings />

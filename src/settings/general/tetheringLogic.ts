@@ -7,7 +7,8 @@ export const BACKEND_SEGMENTS = ['Tethering', 'Cloud'] as const;
 export type BackendSegment = (typeof BACKEND_SEGMENTS)[number];
 
 /** The segment for the session client's target: Tethering only for "TETHERING". */
-export const segmentOf = (target: unknown): BackendSegment => (target === 'TETHERING' ? 'Tethering' : 'Cloud');
+export const segmentOf = (target: unknown): BackendSegment =>
+  target === 'TETHERING' ? 'Tethering' : 'Cloud';
 export const targetOf = (segment: BackendSegment): BackendTarget =>
   segment === 'Tethering' ? 'TETHERING' : 'CLOUD';
 

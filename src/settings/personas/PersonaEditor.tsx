@@ -34,7 +34,9 @@ export function PersonaEditor({ persona, isSubmitting, onCancel, onSave, onChang
   const confirm = useConfirm();
   const [name, setName] = useState(persona?.name ?? '');
   const [text, setText] = useState(persona?.persona ?? '');
-  const [preview, setPreview] = useState(persona?.imagePath ? { uri: persona.imagePath, isBase64: false } : null);
+  const [preview, setPreview] = useState(
+    persona?.imagePath ? { uri: persona.imagePath, isBase64: false } : null,
+  );
   const [picked, setPicked] = useState<string | null>(null);
   const [changed, setChanged] = useState(false);
   const markChanged = () => {

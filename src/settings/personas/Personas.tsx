@@ -92,7 +92,9 @@ export function Personas({ userPersonas, refetch }: PersonasProps) {
           <Text style={styles.title} role="heading" aria-level={2}>
             User Personas
           </Text>
-          <Text style={styles.subtitle}>Reusable personas that you can use to take on different identities</Text>
+          <Text style={styles.subtitle}>
+            Reusable personas that you can use to take on different identities
+          </Text>
         </View>
         <SortSelectorDropdown
           items={PERSONA_SORT_ITEMS}

@@ -34,9 +34,7 @@ const personaFields = {
 };
 
 export const createPersonaInputSchema = z.object(personaFields).strict();
-export const updatePersonaInputSchema = z
-  .object({ userCharConfigId: z.string(), ...personaFields })
-  .strict();
+export const updatePersonaInputSchema = z.object({ userCharConfigId: z.string(), ...personaFields }).strict();
 
 /** The values a persona form hands to its save action. */
 export interface PersonaFormValues {

@@ -11,7 +11,10 @@ export const PERSONA_SORT_ITEMS: readonly SortSelectorItem<PersonaSortType>[] = 
 ];
 
 /** The manager opens on the oldest persona first. */
-export const INITIAL_PERSONA_SORT: SortSelectorItem<PersonaSortType> = { type: 'Created At', direction: 'asc' };
+export const INITIAL_PERSONA_SORT: SortSelectorItem<PersonaSortType> = {
+  type: 'Created At',
+  direction: 'asc',
+};
 
 /**
  * The personas in the sort's order; equal keys keep the service's order. The dates run oldest
