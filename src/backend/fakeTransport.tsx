@@ -26,6 +26,7 @@ afterEach(() => {
 export function createFakeTransport(answer: Answer = (call) => ({ answeredBy: call.path })) {
   const calls: RecordedCall[] = [];
   const state = { answer };
+  const subscribers = new Map<string, Set<(data: unknown) => void>>();
   const link: TRPCLink<ServiceRouter> =
     () =>
     ({ op }) =>
@@ -33,9 +34,13 @@ export function createFakeTransport(answer: Answer = (call) => ({ answeredBy: ca
         const call: RecordedCall = { type: op.type, path: op.path, input: op.input };
         calls.push(call);
         if (op.type === 'subscription') {
+          const push = (data: unknown) => observer.next({ result: { type: 'data', data } });
+          const listeners = subscribers.get(op.path) ?? new Set();
+          listeners.add(push);
+          subscribers.set(op.path, listeners);
           observer.next({ result: { type: 'started' } });
-          observer.next({ result: { type: 'data', data: state.answer(call) } });
-          return () => undefined;
+          push(state.answer(call));
+          return () => listeners.delete(push);
         }
         // Answers arrive asynchronously, as they would over the network.
         const timer = setTimeout(() => {
@@ -63,5 +68,7 @@ export function createFakeTransport(answer: Answer = (call) => ({ answeredBy: ca
     setAnswer: (next: Answer) => {
       state.answer = next;
     },
+    /** Sends one event to every open subscription of the procedure. */
+    emit: (path: string, data: unknown) => subscribers.get(path)?.forEach((push) => push(data)),
   };
 }

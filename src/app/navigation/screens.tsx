@@ -1,4 +1,5 @@
 import type { ComponentType } from 'react';
+import { ChatScreen } from '#/chat/screen/ChatScreen';
 import { FolderScreen, HomeScreen } from '#/library/screens';
 import { AccountSettingsScreen, GeneralSettingsScreen, HubSettingsScreen } from '#/settings/screens';
 import { RoutePlaceholder } from './RoutePlaceholder';
@@ -29,7 +30,7 @@ export const screens: Record<
   HubHomeScreen: RoutePlaceholder,
   GeneralSettingsScreen,
   FolderScreen,
-  ChatScreen: RoutePlaceholder,
+  ChatScreen,
   CharacterConfigScreen: RoutePlaceholder,
   HubSettingsScreen,
   AccountSettingsScreen,

@@ -1,4 +1,4 @@
-import { useCallback, useMemo, type ReactNode, type RefObject } from 'react';
+import { memo, useCallback, useMemo, type ReactNode, type RefObject } from 'react';
 import {
   FlatList,
   type ListRenderItemInfo,
@@ -45,7 +45,7 @@ const useStyles = StyleSheet.create({
 const keyOf = (row: ChatRow) => row.id;
 
 /** The conversation, drawn upside down so that it rests on the newest message. */
-export function ChatItems(props: ChatItemsProps) {
+export const ChatItems = memo(function ChatItems(props: ChatItemsProps) {
   const styles = useStyles();
   const { chatData, loreItems, refetchChatData } = useChatData();
   const { dispatch, stopTTS, scrollToBottom, setInput, chatId } = props;
@@ -196,4 +196,4 @@ export function ChatItems(props: ChatItemsProps) {
       windowSize={11}
     />
   );
-}
+});

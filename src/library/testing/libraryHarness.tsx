@@ -1,18 +1,9 @@
 // Fixtures and a renderer for component tests of the library screens. Calls go through the real
 // backend facade into a fake transport that answers from a table by procedure path, and the
 // overlay host is mounted, so prompts and confirmations really show and can be answered.
-import { Suspense, type ReactElement, type ReactNode } from 'react';
-import { Text } from 'react-native';
-import { act, render } from '@testing-library/react-native';
-import { NavigationContainer } from '@react-navigation/native';
-import { createStore, Provider as JotaiProvider } from 'jotai';
-import type { ImageProps, PlatformContext } from '#/host/ctx';
-import { OverlayHost } from '#/app/overlays';
-import type { AppRouter } from '#/app/router';
-import { useAppAPI } from '#/backend/appAPI';
-import { createFakeTransport, type RecordedCall } from '#/backend/fakeTransport';
-import type { HubSession, SessionState } from '#/backend/session';
-import { installTestContext, makeTestRouter } from '#/test/testContext';
+import type { ReactElement } from 'react';
+import type { HubSession } from '#/backend/session';
+import { renderScreen, settle, type AnswerTable, type RenderScreenOptions } from '#/test/renderScreen';
 import type {
   FolderContentsPage,
   FolderListEntry,
@@ -120,89 +111,14 @@ export function makeSession(targetServer: HubSession['client']['targetServer'] =
   };
 }
 
-/** An answer by procedure path: a value, or a function of the call's input. An `Error` fails the call. */
-export type AnswerTable = Record<string, unknown>;
-
-export interface RenderLibraryOptions {
-  answers?: AnswerTable;
-  router?: Partial<AppRouter>;
-  /** The session record; absent or null: no session data. */
-  session?: HubSession | null;
-}
-
-// Pictures show as their address, so tests can count and read them.
-function TestImage({ src }: ImageProps) {
-  return <Text testID="image">{typeof src === 'object' && src ? String(src.uri) : String(src)}</Text>;
-}
-
 const DEFAULT_ANSWERS: AnswerTable = {
   'app.groupConfig.getAll': makePage(),
   'app.folder.getAll': { folders: [folderEntry(makeRootFolder())] },
 };
 
-/**
- * Renders `ui` as a library screen is hosted: fake transport, jotai store, navigation container,
- * a suspense boundary (test id "harness.loading") and the overlay host. Procedures without an
- * answer in the table answer `{}`, a success without fields.
- */
-export function renderLibrary(ui: ReactElement, options: RenderLibraryOptions = {}) {
-  const answers: AnswerTable = { ...DEFAULT_ANSWERS, ...options.answers };
-  const answered: RecordedCall[] = [];
-  const transport = createFakeTransport((call) => {
-    answered.push(call);
-    const answer = Object.prototype.hasOwnProperty.call(answers, call.path) ? answers[call.path] : {};
-    return typeof answer === 'function' ? (answer as (input: unknown) => unknown)(call.input) : answer;
-  });
-  const router = makeTestRouter(options.router);
-  const session: SessionState = {
-    status: options.session ? 'authenticated' : 'unauthenticated',
-    data: options.session ?? undefined,
-    signOut: jest.fn(),
-    update: jest.fn(async () => undefined),
-  };
-  const context: PlatformContext = installTestContext({
-    Image: TestImage,
-    useAppAPI,
-    useRouter: () => router,
-    useSession: () => session,
-  });
-  const store = createStore();
-  const wrap = (node: ReactNode) => (
-    <transport.Wrapper>
-      <JotaiProvider store={store}>
-        <NavigationContainer>
-          <Suspense fallback={<Text testID="harness.loading">Loading</Text>}>{node}</Suspense>
-          <OverlayHost />
-        </NavigationContainer>
-      </JotaiProvider>
-    </transport.Wrapper>
-  );
-  const utils = render(wrap(ui));
-  const callsTo = (path: string): RecordedCall[] => transport.calls.filter((call) => call.path === path);
-  return {
-    ...utils,
-    rerender: (next: ReactElement) => utils.rerender(wrap(next)),
-    /** Every call, in the order sent. */
-    calls: transport.calls,
-    /** Every call, in the order answered (an answer arrives after the call, as over the network). */
-    answered,
-    /** The calls of one procedure, in order. */
-    callsTo,
-    /** The inputs of the calls of one procedure, in order. */
-    inputsOf: (path: string) => callsTo(path).map((call) => call.input),
-    /** Changes answers from here on; other paths keep theirs. */
-    setAnswers: (next: AnswerTable) => Object.assign(answers, next),
-    router,
-    toast: context.toast as { [K in keyof PlatformContext['toast']]: jest.Mock },
-    ctx: context,
-    store,
-    queryClient: transport.queryClient,
-  };
+/** Renders `ui` as a library screen is hosted, with the library's answers by default. */
+export function renderLibrary(ui: ReactElement, options: RenderScreenOptions = {}) {
+  return renderScreen(ui, { ...options, answers: { ...DEFAULT_ANSWERS, ...options.answers } });
 }
 
-/** Lets pending answers of the fake transport arrive and their updates settle. */
-export async function settle() {
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 0));
-  });
-}
+export { settle, type AnswerTable };

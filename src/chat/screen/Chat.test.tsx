@@ -1,0 +1,220 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { settle } from '#/test/renderScreen';
+import {
+  CHAT_ID,
+  chatAnswers,
+  cloudModel,
+  makeChatPage,
+  makeMessages,
+  makeModelStatus,
+  renderChat,
+} from '../testing/chatHarness';
+
+const idle = { type: 'modelState', backendState: 'idle' };
+const composer = () => screen.getByTestId('chat.composer.input');
+const latestText = () => screen.getByTestId('chat.message.latest');
+
+async function openChat(answers = {}) {
+  const chat = renderChat(answers);
+  await waitFor(() => expect(screen.getByTestId('chat.page')).toBeTruthy());
+  chat.event(idle);
+  await settle();
+  return chat;
+}
+
+describe('the chat page', () => {
+  it('shows the history oldest to newest, the opening message once everything is loaded, and when it began', async () => {
+    await openChat();
+    expect(screen.getByText('Sit down, Ada.')).toBeTruthy();
+    expect(screen.getByText('Message 1')).toBeTruthy();
+    expect(screen.getByText('Message 3')).toBeTruthy();
+    expect(screen.getByTestId('chat.history.start')).toHaveTextContent(/Chat started on Mar 5, 2024/);
+  });
+
+  it('pages back through the history with the cursor of the last page', async () => {
+    const newest = makeChatPage(makeMessages(2, 3), { numTotalMessages: 4, nextCursor: 'm3' });
+    const older = makeChatPage(makeMessages(2, 1), { numTotalMessages: 4 });
+    const chat = await openChat({
+      'app.chat.getById': (input: { cursor?: string }) => (input.cursor === 'm3' ? older : newest),
+    });
+    expect(screen.queryByText('Sit down, Ada.')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Load Previous History' }));
+    await settle();
+    await settle();
+    expect(chat.inputsOf('app.chat.getById')).toContainEqual({ chatId: CHAT_ID, cursor: 'm3' });
+    expect(screen.getByText('Message 1')).toBeTruthy();
+    expect(screen.getByText('Sit down, Ada.')).toBeTruthy();
+  });
+
+  it('sends once, shows the reply as it streams, keeps it at the end and shows the stored one after', async () => {
+    const chat = await openChat();
+    fireEvent.changeText(composer(), '  Hello there ');
+    fireEvent.press(screen.getByRole('button', { name: 'Send' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Send' }));
+    await settle();
+    expect(chat.inputsOf('app.llama.startMessageStream')).toEqual([
+      { chatId: CHAT_ID, message: '  Hello there ', type: 'message', isVoiceCall: false },
+    ]);
+    expect(composer().props.value).toBe('');
+
+    const stored = makeMessages(4);
+    stored[3] = { id: 'm4', text: '', type: 'ai' };
+    chat.setAnswers({ 'app.chat.getById': makeChatPage(stored) });
+    chat.event({ type: 'messageAck', didContextReset: false });
+    await settle();
+    chat.event({ type: 'progress', subType: 'message', progress: 1 });
+    chat.event({ type: 'streamedToken', modelResponse: 'Ahoy' });
+    await settle();
+    expect(latestText()).toHaveTextContent(/Ahoy/);
+    chat.event({ type: 'streamedToken', modelResponse: 'Ahoy, sailor' });
+    await settle();
+    expect(latestText()).toHaveTextContent(/Ahoy, sailor/);
+
+    stored[3] = { id: 'm4', text: 'Ahoy, sailor!', type: 'ai' };
+    chat.setAnswers({ 'app.chat.getById': makeChatPage(stored) });
+    chat.event({ type: 'streamDone', modelResponse: 'Ahoy, sailor' });
+    expect(latestText()).toHaveTextContent(/Ahoy, sailor/);
+    await settle();
+    await settle();
+    expect(latestText()).toHaveTextContent(/Ahoy, sailor!/);
+  });
+
+  it.each([
+    ['an error', { error: 'Model is busy' }, 'Model is busy'],
+    ['offline', { offline: true }, 'You are offline'],
+  ])('after a refused send (%s) tells why and gives the text back', async (_name, answer, text) => {
+    const chat = await openChat({ 'app.llama.startMessageStream': answer });
+    fireEvent.changeText(composer(), 'Keep this');
+    fireEvent.press(screen.getByRole('button', { name: 'Send' }));
+    await settle();
+    await settle();
+    expect(chat.toast.error).toHaveBeenCalledWith(text);
+    expect(composer().props.value).toBe('Keep this');
+  });
+
+  it('refuses a message over 7000 characters and keeps it', async () => {
+    const chat = await openChat();
+    fireEvent.changeText(composer(), 'x'.repeat(7001));
+    fireEvent.press(screen.getByRole('button', { name: 'Send' }));
+    await settle();
+    expect(chat.toast.error).toHaveBeenCalledWith('Message is too long. Must be less than 7000 characters.');
+    expect(chat.inputsOf('app.llama.startMessageStream')).toEqual([]);
+    expect(composer().props.value).toHaveLength(7001);
+  });
+
+  it('streams an impersonation into the composer and leaves the messages alone', async () => {
+    const chat = await openChat();
+    fireEvent.press(screen.getByRole('button', { name: 'Impersonate' }));
+    await settle();
+    expect(chat.inputsOf('app.llama.startMessageStream')).toEqual([
+      { chatId: CHAT_ID, message: '', type: 'impersonate', isVoiceCall: false },
+    ]);
+    chat.event({ type: 'messageAck', didContextReset: false });
+    chat.event({ type: 'streamedToken', modelResponse: 'I would', isImpersonate: true });
+    await settle();
+    expect(composer().props.value).toBe('I would');
+    chat.event({ type: 'streamDone', modelResponse: 'I would like tea.', isImpersonate: true });
+    await settle();
+    expect(composer().props.value).toBe('I would like tea.');
+    expect(latestText()).toHaveTextContent(/Message 3/);
+  });
+
+  it('undoes the last exchange after both questions and gives the user text back', async () => {
+    const chat = await openChat({ 'app.chat.undoLastMessage': { lastUserInput: 'My last words' } });
+    fireEvent.press(screen.getByRole('button', { name: 'Undo' }));
+    await settle();
+    expect(screen.getByText(/Are you sure you want to undo the last message/)).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Yes' }));
+    await settle();
+    expect(screen.getByText('Do you want to hide the undo warning confirmation?')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'No' }));
+    await settle();
+    expect(chat.inputsOf('app.chat.undoLastMessage')).toEqual([{ chatId: CHAT_ID }]);
+    expect(composer().props.value).toBe('My last words');
+  });
+
+  it('asks for a new alternative past the last one', async () => {
+    const messages = makeMessages(2);
+    const page = makeChatPage(messages, {
+      regenInfo: {
+        latestMessageId: 'm2',
+        regenSwipeActiveId: 'r1',
+        regenSwipeActiveIndex: 0,
+        items: ['Message 2'],
+      },
+    });
+    const chat = await openChat({ 'app.chat.getById': page });
+    expect(screen.getByTestId('chat.regen.position')).toHaveTextContent('1/1');
+    expect(screen.getByRole('button', { name: 'Previous reply' })).toBeDisabled();
+    fireEvent.press(screen.getByRole('button', { name: 'Next reply' }));
+    await settle();
+    expect(chat.inputsOf('app.llama.startMessageStream')).toEqual([
+      { chatId: CHAT_ID, message: '', type: 'regen', isVoiceCall: false },
+    ]);
+  });
+
+  it('moves to an existing alternative through the service', async () => {
+    const page = makeChatPage(makeMessages(2), {
+      regenInfo: {
+        latestMessageId: 'm2',
+        regenSwipeActiveId: 'r2',
+        regenSwipeActiveIndex: 1,
+        items: ['a', 'b', 'c'],
+      },
+    });
+    const chat = await openChat({
+      'app.chat.getById': page,
+      'app.chat.updateActiveRegenOnSwipe': { success: true },
+    });
+    expect(screen.getByTestId('chat.regen.position')).toHaveTextContent('2/3');
+    fireEvent.press(screen.getByRole('button', { name: 'Previous reply' }));
+    await settle();
+    expect(chat.inputsOf('app.chat.updateActiveRegenOnSwipe')).toEqual([
+      { messageId: 'm2', oldActiveRegenId: 'r2', oldActiveRegenIndex: 1, swipeDirection: 'left' },
+    ]);
+  });
+
+  it('shows the missing-model notice instead of the composer', async () => {
+    await openChat({
+      'app.models.getModelStatusByChatId': makeModelStatus({ hasModel: false, modelMetadata: null }),
+    });
+    expect(screen.getByTestId('chat.missingModel')).toBeTruthy();
+    expect(screen.queryByTestId('chat.composer.input')).toBeNull();
+  });
+
+  it.each([
+    ['the model status', 'app.models.getModelStatusByChatId', { error: 'Chat not found' }, 'Chat not found'],
+    [
+      'the history, offline',
+      'app.chat.getById',
+      { offline: true },
+      'Looks like you are offline. Please try again.',
+    ],
+    [
+      'the model status, signed out',
+      'app.models.getModelStatusByChatId',
+      { unauthorized: true },
+      'You are signed out. Please sign in again.',
+    ],
+  ])('shows the error panel when %s fails', async (_name, path, answer, text) => {
+    renderChat({ ...chatAnswers(), [path]: answer });
+    await settle();
+    await settle();
+    await waitFor(() => expect(screen.getByTestId('chat.errorPanel')).toHaveTextContent(new RegExp(text)));
+  });
+
+  it('shows the fatal view for a model error', async () => {
+    const chat = await openChat();
+    chat.event({ error: 'GPU on fire' });
+    await settle();
+    expect(screen.getByTestId('chat.fatal')).toHaveTextContent(/Unexpected error: GPU on fire/);
+  });
+
+  it('shows the fatal view for a ".bin" model whatever the stream does', async () => {
+    const status = makeModelStatus({
+      modelMetadata: { ...cloudModel, cloudCtxSize: null, localFilename: 'old.bin' },
+    });
+    await openChat({ 'app.models.getModelStatusByChatId': status });
+    expect(screen.getByTestId('chat.fatal')).toHaveTextContent(/GGML models are no longer supported/);
+  });
+});

@@ -1,0 +1,190 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { View, type FlatList } from 'react-native';
+import { KeyboardAvoidingView } from 'react-native-keyboard-controller';
+import { useOverlayState } from '#/app/overlays';
+import type { LoreItem } from '#/model/loreItems';
+import { StyleSheet } from '#/ui/theme';
+import { Spacer } from '#/ui/widgets';
+import { ChatDataProvider } from '../chatDataContext';
+import { FloatingChatBottom, type FocusTarget } from '../composer/FloatingChatBottom';
+import { ChatHeader } from '../header/ChatHeader';
+import { initialStreamedText, nextStreamedText } from '../history/streamedText';
+import { ChatItems } from '../messages/ChatItems';
+import type { ChatRow } from '../messages/messageText';
+import type { ComposerInput, ScrollToBottom } from '../messages/types';
+import type { QueuedMessage } from '../stream/streamState';
+import { useStreamState } from '../stream/useStreamState';
+import type { ChatData, ModelWithMetadata, OtherChatSummary } from '../types';
+import { ttsMessageIdOf } from '../voice/types';
+import { READ_ALOUD_AVAILABLE, useTTS } from '../voice/useTTS';
+import { useVoiceCall } from '../voice/useVoiceCall';
+import { BackgroundImage } from './BackgroundImage';
+import { ChatFatalError } from './ChatFatalError';
+import { HistoryHeader } from './HistoryHeader';
+
+export interface ChatProps {
+  chatData: ChatData;
+  groupConfigId: string;
+  loreItems: LoreItem[];
+  refetchLoreItems: () => unknown;
+  hasModel: boolean;
+  modelWithMetadata: ModelWithMetadata | null;
+  refetchModelStatus: () => unknown;
+  otherChatsWithSameConfig: OtherChatSummary[];
+  refetchChatData: () => unknown;
+  fetchNextPage: () => void;
+  isFetchingNextPage: boolean;
+  mobileInsertBottom: number;
+}
+
+export const GGML_ERROR_TEXT =
+  'GGML models are no longer supported. Please change your model in the character settings.';
+
+const useStyles = StyleSheet.create(({ colors }) => ({
+  page: { flex: 1, backgroundColor: colors.background.body },
+  column: { flex: 1 },
+}));
+
+const EMPTY_INPUT: ComposerInput = { value: '', resetTimestamp: 0 };
+
+/** The newest stored text and the streamed one give the text the newest message shows. */
+function useStreamedText(stored: string, streamed: string): string {
+  const [memory, setMemory] = useState(() => initialStreamedText(stored, streamed));
+  const next = nextStreamedText(memory, stored, streamed);
+  if (next !== memory) setMemory(next);
+  return next.shown;
+}
+
+/** One open chat: the stream, the header, the messages and the composer. */
+export function Chat(props: ChatProps) {
+  const { chatData, hasModel, refetchChatData } = props;
+  const chatId = chatData.chatId;
+  const styles = useStyles();
+  const listRef = useRef<FlatList<ChatRow>>(null);
+  const [input, setInput] = useState<ComposerInput>(EMPTY_INPUT);
+  const [isScrollAtBottom, setIsScrollAtBottom] = useState(true);
+  const [focusTarget, setFocusTarget] = useState<FocusTarget>(null);
+  const noOverlay = useOverlayState().currentOverlay === null;
+
+  const tts = useTTS(chatId);
+  const refetch = useCallback(() => void refetchChatData(), [refetchChatData]);
+  // A request the service refused gives its text back to an empty composer.
+  const onSendFailed = useCallback((request: QueuedMessage) => {
+    if (request.type !== 'message') return;
+    setInput((current) =>
+      current.value === '' ? { value: request.input, resetTimestamp: Date.now() } : current,
+    );
+  }, []);
+  const stream = useStreamState({ chatId, hasModel, refetch, enqueueTTS: tts.enqueueTTS, onSendFailed });
+  const voiceCall = useVoiceCall();
+
+  const { impersonateResponse, stateType } = stream;
+  useEffect(() => {
+    if ((stateType === 'streaming' || stateType === 'idle') && impersonateResponse) {
+      setInput({ value: impersonateResponse, resetTimestamp: Date.now() });
+    }
+  }, [impersonateResponse, stateType]);
+
+  const latestStored = chatData.messages[chatData.messages.length - 1]?.text ?? '';
+  const streamingResponse = useStreamedText(latestStored, stream.modelResponse ?? '');
+
+  const scrollToBottom: ScrollToBottom = useCallback(({ smooth }) => {
+    const list = listRef.current;
+    if (!list) return;
+    list.scrollToOffset({ offset: 0, animated: smooth });
+  }, []);
+
+  const allowActions = stream.allowStreamActions && noOverlay;
+  const hasLastMessage = chatData.messages.length > 0;
+  const ttsMessageId = ttsMessageIdOf(tts.playbackState);
+  const header = useMemo(
+    () => (
+      <HistoryHeader
+        numTotalMessages={chatData.numTotalMessages}
+        numLoaded={chatData.messages.length}
+        createdAt={chatData.createdAt}
+        isFetchingNextPage={props.isFetchingNextPage}
+        fetchNextPage={props.fetchNextPage}
+      />
+    ),
+    [
+      chatData.numTotalMessages,
+      chatData.messages.length,
+      chatData.createdAt,
+      props.isFetchingNextPage,
+      props.fetchNextPage,
+    ],
+  );
+  const footer = useMemo(() => <Spacer.Vertical size={32} />, []);
+
+  const fatalText = props.modelWithMetadata?.localFilename?.endsWith('.bin') ? GGML_ERROR_TEXT : stream.error;
+  if (fatalText) {
+    return (
+      <ChatFatalError fatalText={fatalText} modelWithMetadata={props.modelWithMetadata} chatId={chatId} />
+    );
+  }
+
+  return (
+    <ChatDataProvider
+      chatData={chatData}
+      loreItems={props.loreItems}
+      refetchChatData={refetchChatData}
+      refetchLoreItems={props.refetchLoreItems}
+    >
+      <KeyboardAvoidingView
+        behavior="padding"
+        keyboardVerticalOffset={100}
+        style={styles.page}
+        testID="chat.page"
+      >
+        <ChatHeader
+          groupConfigId={props.groupConfigId}
+          otherChatsWithSameConfig={props.otherChatsWithSameConfig}
+          refetchChats={props.refetchModelStatus}
+        />
+        <View style={styles.column}>
+          <BackgroundImage backgroundImage={chatData.backgroundImage} />
+          <ChatItems
+            listRef={listRef}
+            allowStreamActions={allowActions}
+            isStreaming={stateType === 'streaming'}
+            isStreamLoading={stateType === 'streamLoading'}
+            isImpersonate={impersonateResponse !== null}
+            streamingResponse={streamingResponse}
+            hasLastMessage={hasLastMessage}
+            dispatch={stream.dispatch}
+            chatId={chatId}
+            scrollToBottom={scrollToBottom}
+            setInput={setInput}
+            startTTS={tts.startTTS}
+            stopTTS={tts.stopTTS}
+            ttsMessageId={ttsMessageId}
+            ttsEnabled={READ_ALOUD_AVAILABLE && chatData.ttsVoice !== null}
+            Header={header}
+            Footer={footer}
+            setIsScrollAtBottom={setIsScrollAtBottom}
+          />
+          <FloatingChatBottom
+            allowMessageActions={allowActions}
+            dispatch={stream.dispatch}
+            input={input}
+            setInput={setInput}
+            focusTarget={focusTarget}
+            setFocusTarget={setFocusTarget}
+            hasModel={hasModel}
+            isStreaming={stateType === 'streaming'}
+            isCancelling={stateType === 'cancelling'}
+            loadingMessage={stream.loadingMessage}
+            progress={stream.progress}
+            isScrollAtBottom={isScrollAtBottom}
+            scrollToBottom={scrollToBottom}
+            mobileInsertBottom={props.mobileInsertBottom}
+            dispatchVoiceCallAction={voiceCall.dispatchVoiceCallAction}
+            groupConfigId={props.groupConfigId}
+            stopTTS={tts.stopTTS}
+          />
+        </View>
+      </KeyboardAvoidingView>
+    </ChatDataProvider>
+  );
+}
