@@ -23,6 +23,8 @@ export interface RenderScreenOptions {
   router?: Partial<AppRouter>;
   /** The session record; absent or null: no session data. */
   session?: HubSession | null;
+  /** The session hook, for tests whose session changes while the screen is shown (instead of `session`). */
+  useSession?: () => SessionState;
 }
 
 // Pictures show as their address, so tests can count and read them.
@@ -55,7 +57,7 @@ export function renderScreen(ui: ReactElement, options: RenderScreenOptions = {}
     hubAPI: api.hub,
     useAppAPI,
     useRouter: () => router,
-    useSession: () => session,
+    useSession: options.useSession ?? (() => session),
   });
   const store = createStore();
   const wrap = (node: ReactNode) => (
