@@ -19,7 +19,7 @@ import {
   type PublicRelease,
 } from './changelogTypes';
 
-const useStyles = StyleSheet.create(({ colors, text }) => ({
+export const useChangelogStyles = StyleSheet.create(({ colors, text }) => ({
   heading: {
     ...text.complete.native.small,
     fontWeight: '500',
@@ -47,7 +47,7 @@ const useStyles = StyleSheet.create(({ colors, text }) => ({
   detail: { ...text.complete.native.small, color: colors.text.primary },
 }));
 
-export type ChangelogStyles = ReturnType<typeof useStyles>;
+export type ChangelogStyles = ReturnType<typeof useChangelogStyles>;
 
 /**
  * The text elements of one rich text: a run or a plain text is one element; a list gives its
@@ -147,7 +147,7 @@ function Release({ release, styles }: { release: PublicRelease; styles: Changelo
 
 /** The release notes: a heading, then each group with a separator line under it. */
 export function ChangelogPage() {
-  const styles = useStyles();
+  const styles = useChangelogStyles();
   const rows = useMemo(
     () =>
       targetChangelog().map((group) => (
