@@ -1,26 +1,13 @@
 // Starts the local service (test mode, on a free port, serving the exported web build)
 // and a headless Chromium, for one spec file.
-import { execSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, beforeEach } from 'node:test';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { startService } from '../service/src/server';
+import { CHROMIUM_ARGS, findChromium } from './browser';
 
 export const WEB_ROOT = process.env.E2E_WEB_ROOT ?? join(__dirname, '..', 'dist-web');
-
-function findChromium(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const found = execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
-      if (found) return found;
-    } catch {
-      // Not on PATH under this name.
-    }
-  }
-  throw new Error('No Chromium found: put chromium on PATH or set CHROMIUM_PATH');
-}
 
 export interface AppHarness {
   baseUrl: string;
@@ -31,6 +18,8 @@ export interface AppHarness {
   reset(): Promise<void>;
   /** Asks the service to fail or delay the next call of a procedure. */
   fault(body: Record<string, unknown>): Promise<void>;
+  /** Posts to one of the service's test switches ("/test/generation", "/test/drop-sockets", ...). */
+  testSwitch(path: string, body?: Record<string, unknown>): Promise<void>;
   newPage(): Promise<Page>;
   close(): Promise<void>;
 }
@@ -43,15 +32,7 @@ export async function startApp(): Promise<AppHarness> {
   const browser = await chromium.launch({
     executablePath: findChromium(),
     headless: true,
-    args: [
-      '--disable-gpu',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--use-fake-ui-for-media-stream',
-      '--use-fake-device-for-media-stream',
-    ],
+    args: CHROMIUM_ARGS,
   });
   const context = await browser.newContext({ viewport: { width: 412, height: 860 }, baseURL: service.url });
   const page = await context.newPage();
@@ -70,6 +51,7 @@ export async function startApp(): Promise<AppHarness> {
     page,
     reset: () => post('/test/reset'),
     fault: (body) => post('/test/fault', body),
+    testSwitch: (path, body) => post(path, body),
     newPage: () => context.newPage(),
     async close() {
       await browser.close();

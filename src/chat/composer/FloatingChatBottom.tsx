@@ -154,7 +154,7 @@ export const FloatingChatBottom = memo(function FloatingChatBottom(props: Floati
       accessibilityRole="button"
       aria-label={label}
       disabled={!options.enabled}
-      accessibilityState={{ disabled: !options.enabled }}
+      accessibilityState={{ disabled: !options.enabled, selected: !!options.marked }}
       onPress={onPress}
       style={({ pressed }) => [
         styles.button,

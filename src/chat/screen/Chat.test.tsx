@@ -1,4 +1,5 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { overlayStackAtom } from '#/app/overlays';
 import { settle } from '#/test/renderScreen';
 import {
   CHAT_ID,
@@ -129,8 +130,8 @@ describe('the chat page', () => {
     expect(screen.getByText('Do you want to hide the undo warning confirmation?')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'No' }));
     await settle();
+    await waitFor(() => expect(composer().props.value).toBe('My last words'));
     expect(chat.inputsOf('app.chat.undoLastMessage')).toEqual([{ chatId: CHAT_ID }]);
-    expect(composer().props.value).toBe('My last words');
   });
 
   it('asks for a new alternative past the last one', async () => {
@@ -214,7 +215,54 @@ describe('the chat page', () => {
     const status = makeModelStatus({
       modelMetadata: { ...cloudModel, cloudCtxSize: null, localFilename: 'old.bin' },
     });
-    await openChat({ 'app.models.getModelStatusByChatId': status });
-    expect(screen.getByTestId('chat.fatal')).toHaveTextContent(/GGML models are no longer supported/);
+    renderChat({ 'app.models.getModelStatusByChatId': status });
+    await waitFor(() =>
+      expect(screen.getByTestId('chat.fatal')).toHaveTextContent(/GGML models are no longer supported/),
+    );
+  });
+
+  it('turns send into stop while a reply streams, and cannot be pressed while the stop is under way', async () => {
+    const chat = await openChat();
+    fireEvent.changeText(composer(), 'Go on');
+    fireEvent.press(screen.getByRole('button', { name: 'Send' }));
+    chat.event({ type: 'messageAck', didContextReset: false });
+    chat.event({ type: 'streamedToken', modelResponse: 'Once' });
+    await settle();
+    // A stop right after the send is held back by the send lock.
+    fireEvent.press(screen.getByRole('button', { name: 'Stop' }));
+    await settle();
+    expect(chat.inputsOf('app.llama.cancel')).toEqual([]);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 550)));
+    fireEvent.press(screen.getByRole('button', { name: 'Stop' }));
+    await settle();
+    expect(chat.inputsOf('app.llama.cancel')).toContainEqual({ chatId: CHAT_ID });
+    expect(screen.getByTestId('chat.composer.send')).toBeDisabled();
+    chat.event({ type: 'cancelAck', chatId: CHAT_ID });
+    await settle();
+    expect(screen.getByRole('button', { name: 'Send' })).toBeTruthy();
+  });
+
+  it('hides the row of chat actions while the text field has the focus', async () => {
+    await openChat();
+    expect(screen.getByRole('button', { name: 'Impersonate' })).toBeTruthy();
+    fireEvent(composer(), 'focus');
+    expect(screen.queryByRole('button', { name: 'Impersonate' })).toBeNull();
+    fireEvent(composer(), 'blur');
+    expect(screen.getByRole('button', { name: "Author's Note" })).toBeTruthy();
+  });
+
+  it("opens the author's note with the chat's note, and marks its button while there is one", async () => {
+    const chat = await openChat({
+      'app.chat.getById': makeChatPage(makeMessages(2), { authorNote: 'Be brief.' }),
+    });
+    const noteButton = screen.getByRole('button', { name: "Author's Note" });
+    expect(noteButton.props.accessibilityState).toMatchObject({ selected: true });
+    fireEvent.press(noteButton);
+    await settle();
+    const top = chat.store.get(overlayStackAtom)?.at(-1);
+    expect(top).toMatchObject({
+      state: 'authors-note',
+      props: { chatId: CHAT_ID, initialAuthorNote: 'Be brief.' },
+    });
   });
 });

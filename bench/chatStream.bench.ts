@@ -1,0 +1,231 @@
+// The chat under a long streamed reply, in the web build in headless Chromium against the local
+// service, beside a bare page that writes the same stream into one DOM node. Per streamed event it
+// measures the time from the WebSocket frame to its text on screen; it also times the frames, and
+// how long a long chat takes to show its newest message. Figures and ratios are printed, not asserted.
+import { spawnSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+import { chromium, type Browser, type Page } from 'playwright-core';
+import { startService, type RunningService } from '../service/src/server';
+import { CHROMIUM_ARGS, findChromium } from '../e2e/browser';
+import { instrumentPage, BASELINE_PAGE, type StreamRun } from './chatStreamPage';
+
+const root = join(__dirname, '..');
+const webRoot = join(root, 'dist-web');
+const TOKENS = Number(process.env.BENCH_TOKENS ?? 4000);
+const EVENTS_PER_S = 200;
+const FIRST_WORD = 'word0';
+const LATEST_BUBBLE = '[data-testid="chat.message.latest"] [data-testid="chat.message.bubble"]';
+
+// One reply for every run, so that each page gets exactly the same stream.
+const REPLY = Array.from({ length: TOKENS }, (_, i) => `word${i % 97}${i % 5 === 4 ? '.' : ''}`).join(' ');
+
+async function post(service: RunningService, path: string, body: unknown) {
+  const res = await fetch(`${service.url}${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  if (!res.ok) throw new Error(`${path} answered ${res.status}`);
+}
+
+async function signIn(page: Page, email: string) {
+  await page.goto('/');
+  const popupPromise = page.waitForEvent('popup');
+  await page.getByTestId('signIn.button').click();
+  const popup = await popupPromise;
+  await popup.locator('#email').fill(email);
+  await popup.locator('#sign-in').click();
+  await page.getByTestId('tabs.home').waitFor();
+}
+
+async function waitForIdle(page: Page) {
+  await page.waitForFunction(
+    () => {
+      const send = document.querySelector<HTMLElement>('[data-testid="chat.composer.send"]');
+      return (
+        send?.getAttribute('aria-label') === 'Send' &&
+        send.getAttribute('aria-disabled') !== 'true' &&
+        getComputedStyle(send).opacity === '1'
+      );
+    },
+    undefined,
+    { timeout: 120_000 },
+  );
+}
+
+async function openChat(page: Page, chatId: string, pagesToLoad: number) {
+  await page.goto(`/chat/${chatId}`);
+  await page.getByTestId('chat.composer.input').waitFor();
+  await waitForIdle(page);
+  for (let i = 0; i < pagesToLoad; i++) {
+    const loadMore = page.getByRole('button', { name: 'Load Previous History', exact: true });
+    await loadMore.click();
+    await page.waitForFunction(() => !document.querySelector('[aria-label="Loading"]'), undefined, {
+      timeout: 30_000,
+    });
+  }
+}
+
+function percentile(values: number[], p: number): number {
+  if (values.length === 0) return NaN;
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
+}
+
+interface Figures {
+  p50: number;
+  p95: number;
+  flat: number;
+  longFrames: number;
+  maxFrame: number;
+  matched: number;
+  finalEqual: boolean;
+}
+
+function figures(run: StreamRun): Figures {
+  const latencies = run.latencies;
+  const tenth = Math.max(1, Math.floor(latencies.length / 10));
+  const frames = run.frames;
+  return {
+    p50: percentile(latencies, 50),
+    p95: percentile(latencies, 95),
+    flat: percentile(latencies.slice(-tenth), 95) / percentile(latencies.slice(0, tenth), 95),
+    longFrames: frames.filter((f) => f > 50).length / Math.max(1, frames.length),
+    maxFrame: Math.max(0, ...frames),
+    matched: latencies.length,
+    finalEqual: run.finalText.replace(/\s+/g, ' ').trim() === REPLY,
+  };
+}
+
+const ms = (n: number) => `${n.toFixed(1)} ms`;
+function report(name: string, f: Figures, baseline?: Figures) {
+  const ratio = baseline ? `  (${(f.p95 / baseline.p95).toFixed(2)}x the bare page)` : '';
+  console.log(
+    `${name}: p50 ${ms(f.p50)}, p95 ${ms(f.p95)}${ratio}; last/first tenth p95 ${f.flat.toFixed(2)}; ` +
+      `frames over 50 ms ${(f.longFrames * 100).toFixed(1)}%, longest ${ms(f.maxFrame)}; ` +
+      `${f.matched}/${TOKENS} events shown; final text ${f.finalEqual ? 'equals' : 'DIFFERS FROM'} the last event's`,
+  );
+}
+
+/** Streams the reply into the app's open chat and collects the run's timings. */
+async function streamIntoApp(page: Page, service: RunningService): Promise<StreamRun> {
+  await post(service, '/test/generation', { text: REPLY, tokensPerSecond: EVENTS_PER_S });
+  await page.evaluate(
+    ([selector, word]) => window.__bench.start(selector, word),
+    [LATEST_BUBBLE, FIRST_WORD],
+  );
+  await page.getByTestId('chat.composer.input').fill('Tell me everything.');
+  await page.getByRole('button', { name: 'Send', exact: true }).click();
+  await page.waitForFunction((tokens) => window.__bench.done(tokens), TOKENS, {
+    timeout: 120_000,
+    polling: 500,
+  });
+  return page.evaluate(() => window.__bench.result());
+}
+
+/** Streams the same reply into the bare page. */
+async function streamIntoBaseline(page: Page, service: RunningService, chatId: string): Promise<StreamRun> {
+  await page.goto('/bench-baseline');
+  await page.evaluate((id) => window.__baseline.connect(id), chatId);
+  await post(service, '/test/generation', { text: REPLY, tokensPerSecond: EVENTS_PER_S });
+  await page.evaluate((word) => window.__bench.start('#out', word), FIRST_WORD);
+  await page.evaluate((id) => window.__baseline.send(id), chatId);
+  await page.waitForFunction((tokens) => window.__bench.done(tokens), TOKENS, {
+    timeout: 120_000,
+    polling: 500,
+  });
+  return page.evaluate(() => window.__bench.result());
+}
+
+async function withThrottle<T>(page: Page, rate: number, run: () => Promise<T>): Promise<T> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  try {
+    return await run();
+  } finally {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    await cdp.detach();
+  }
+}
+
+/** Time from the start of a navigation to the chat's newest message on screen. */
+async function timeToNewest(page: Page, chatId: string): Promise<number> {
+  await page.goto(`/chat/${chatId}`);
+  await page.waitForFunction(() => window.__bench.newestShownAt !== null, undefined, { timeout: 60_000 });
+  return page.evaluate(() => window.__bench.newestShownAt ?? NaN);
+}
+
+async function heapMB(page: Page): Promise<number> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  await cdp.detach();
+  return (metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? 0) / 1024 / 1024;
+}
+
+async function main() {
+  if (!existsSync(join(webRoot, 'index.html'))) {
+    const build = spawnSync('npm', ['run', 'export:web'], { cwd: root, stdio: 'inherit' });
+    if (build.status !== 0) throw new Error('export:web failed');
+  }
+  const service = await startService({ port: 0, testMode: true, webRoot, tokensPerSecond: 2000 });
+  let browser: Browser | undefined;
+  try {
+    browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: CHROMIUM_ARGS });
+    const context = await browser.newContext({ viewport: { width: 412, height: 860 }, baseURL: service.url });
+    await context.route('**/bench-baseline', (route) =>
+      route.fulfill({ status: 200, contentType: 'text/html', body: BASELINE_PAGE }),
+    );
+    await context.addInitScript(instrumentPage);
+    const page = await context.newPage();
+    await signIn(page, 'cleo@example.com');
+
+    console.log(`A ${TOKENS}-token reply at ${EVENTS_PER_S} events/s:`);
+    const baseline = figures(await streamIntoBaseline(page, service, 'chat_navigator_log'));
+    report('bare page', baseline);
+    await openChat(page, 'chat_scribe_annals', 19);
+    const app = figures(await streamIntoApp(page, service));
+    report('chat, 1,000 loaded messages', app, baseline);
+
+    console.log('With the CPU slowed 4x:');
+    const slowBaseline = figures(
+      await withThrottle(page, 4, () => streamIntoBaseline(page, service, 'chat_navigator_log')),
+    );
+    report('bare page', slowBaseline);
+    await openChat(page, 'chat_navigator_stars', 0);
+    const slowShort = figures(await withThrottle(page, 4, () => streamIntoApp(page, service)));
+    report('chat, 3 messages', slowShort, slowBaseline);
+    await openChat(page, 'chat_scribe_annals', 19);
+    const slowLong = figures(await withThrottle(page, 4, () => streamIntoApp(page, service)));
+    report('chat, 1,000 loaded messages', slowLong, slowBaseline);
+    console.log(`  1,000 messages over 3 messages, p95: ${(slowLong.p95 / slowShort.p95).toFixed(2)}x`);
+
+    const ada = await browser.newContext({ viewport: { width: 412, height: 860 }, baseURL: service.url });
+    await ada.addInitScript(instrumentPage);
+    const adaPage = await ada.newPage();
+    await signIn(adaPage, 'ada@example.com');
+    const short = await timeToNewest(adaPage, 'chat_lighthouse_watch');
+    const long = await timeToNewest(adaPage, 'chat_captain_voyage');
+    console.log(
+      `Opening a chat, newest message on screen: 2,500 messages ${ms(long)}, 3 messages ${ms(short)} ` +
+        `(${(long / short).toFixed(2)}x)`,
+    );
+    await adaPage.getByTestId('chat.composer.input').waitFor();
+    const heap: string[] = [`${(await heapMB(adaPage)).toFixed(1)} MB`];
+    for (let loaded = 1; loaded < 50; loaded++) {
+      await adaPage.getByRole('button', { name: 'Load Previous History', exact: true }).click();
+      await adaPage.waitForFunction(() => !document.querySelector('[aria-label="Loading"]'));
+      if (loaded % 10 === 9) heap.push(`${(await heapMB(adaPage)).toFixed(1)} MB`);
+    }
+    console.log(`JS heap while paging back through 2,500 messages (every 500): ${heap.join(', ')}`);
+  } finally {
+    await browser?.close();
+    await service.close();
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
