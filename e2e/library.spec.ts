@@ -14,10 +14,6 @@ async function cardNames(page: Page): Promise<string[]> {
 /** An element of the screen in front: the screens below it stay mounted, hidden. */
 const shown = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
 
-async function routeParams(page: Page, route: string): Promise<Record<string, string>> {
-  return JSON.parse(await page.getByTestId(`route.${route}.params`).innerText()) as Record<string, string>;
-}
-
 void describe('the character library', () => {
   const harness = useApp();
 
@@ -62,6 +58,37 @@ void describe('the character library', () => {
     await page.getByTestId('route.home').getByText('Old Mariner').waitFor();
   });
 
+  void it('Home shows a folder renamed or deleted on a folder page opened by its address', async () => {
+    const { page } = harness();
+    await signIn(page, 'ada@example.com');
+    const homeTiles = page
+      .getByTestId('route.home')
+      .locator('[data-testid^="library.folder."][data-testid$=".open"]');
+    const tileNames = () => homeTiles.evaluateAll((nodes) => nodes.map((n) => n.getAttribute('aria-label')));
+
+    // Opened by its address: Home is mounted under the folder's page but was never in front.
+    await page.goto('/~/stories');
+    await shown(page, 'library.folderSettings.trigger').click();
+    await page.getByRole('menuitem', { name: 'Change Name' }).click();
+    await page.getByTestId('overlay.prompt.input').fill('Tales');
+    await page.getByTestId('overlay.prompt.submit').click();
+    await page.getByText('Folder name changed').waitFor();
+    await page.waitForURL(/\/~\/tales$/);
+    await shown(page, 'route.folder').getByText('Home', { exact: true }).click();
+    await page.getByTestId('route.home').getByTestId('library.folder.tales').waitFor();
+    assert.deepEqual(await tileNames(), ['Tales', 'Work']);
+    await page.getByTestId('library.folder.tales.open').click();
+    await shown(page, 'route.folder').getByText('Captain Wren').waitFor();
+
+    await page.goto('/~/work');
+    await shown(page, 'library.folderSettings.trigger').click();
+    await page.getByRole('menuitem', { name: 'Delete Folder' }).click();
+    await page.getByTestId('overlay.confirm.yes').click();
+    await page.getByText('Folder deleted').waitFor();
+    await page.getByTestId('route.home').getByText('Juniper').waitFor();
+    assert.deepEqual(await tileNames(), ['Tales']);
+  });
+
   void it('pages a large folder 50 characters at a time', async () => {
     const { page } = harness();
     await signIn(page, 'moss@example.com');
@@ -73,6 +100,22 @@ void describe('the character library', () => {
     await page.getByTestId('library.card.char_crowd_55').waitFor();
     assert.equal((await cardNames(page)).length, 55);
     assert.equal(await page.getByTestId('library.loadMore').count(), 0);
+  });
+
+  void it('after a failed page shows the failure and loads that page on the next press', async () => {
+    const { page, fault } = harness();
+    await signIn(page, 'moss@example.com');
+    await page.getByTestId('library.folder.crowd.open').click();
+    await page.getByTestId('library.card.char_crowd_50').waitFor();
+    await fault({ procedure: 'app.groupConfig.getAll', kind: 'error', message: 'Listing is resting' });
+    await page.getByTestId('library.loadMore').click();
+    await page.getByText('Listing is resting').waitFor();
+    assert.equal((await cardNames(page)).length, 50);
+
+    await page.getByTestId('library.loadMore').getByText('Load More').waitFor();
+    await page.getByTestId('library.loadMore').click();
+    await page.getByTestId('library.card.char_crowd_55').waitFor();
+    assert.equal((await cardNames(page)).length, 55);
   });
 
   void it('sorts a folder from its sort menu and keeps the sort on the service', async () => {
@@ -103,8 +146,8 @@ void describe('the character library', () => {
 
     await page.getByTestId('library.folder.work.open').click();
     await page.getByTestId('library.card.char_courier.open').click();
-    await page.getByTestId('route.chat').waitFor();
-    assert.deepEqual(await routeParams(page, 'chat'), { cid: 'chat_courier_route' });
+    // The card leads to the character's chat; what the chat shows is the chat's own test.
+    await page.waitForURL(/\/chat\/chat_courier_route$/);
   });
 
   void it('offers a new user two templates and opens the chat of the one picked', async () => {
@@ -113,8 +156,7 @@ void describe('the character library', () => {
     await page.getByText('Start with a template, or browse community characters on the Hub:').waitFor();
     await page.getByTestId('library.template.hub_storyteller').click();
     await page.getByText('Character downloaded!').waitFor();
-    await page.getByTestId('route.chat').waitFor();
-    assert.ok((await routeParams(page, 'chat')).cid);
+    await page.waitForURL(/\/chat\/[^/]+$/);
 
     // The library now holds the template instead of offering it again.
     await page.goto('/');

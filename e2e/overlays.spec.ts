@@ -82,6 +82,39 @@ void describe('overlays and menus in the browser', () => {
     await card.waitFor({ state: 'detached' });
   });
 
+  void it('choosing an entry of a card or tile menu leaves no press half done', async () => {
+    const { page } = harness();
+    const halfDone: string[] = [];
+    page.on('console', (message) => {
+      if (message.text().includes('without a touch start')) halfDone.push(message.text());
+    });
+    await signIn(page, 'ada@example.com');
+    // The app as it opens, before any press of the primary button.
+    await page.reload();
+    const card = page.getByTestId('library.card.char_courier');
+    await card.waitFor();
+
+    // A press of the secondary button opens the menu; the entry is chosen with a click over the card.
+    await card.click({ button: 'right' });
+    await page.getByRole('menuitem', { name: 'Mark as NSFW' }).click();
+    await page.getByTestId('library.card.char_courier.nsfw').waitFor();
+
+    // Pressed on the tile, moved onto an entry and released there: the release chooses it.
+    await page.reload();
+    await page.getByTestId('library.folder.stories.open').waitFor();
+    const tile = await page.getByTestId('library.folder.stories.open').boundingBox();
+    assert.ok(tile);
+    await page.mouse.move(tile.x + tile.width / 2, tile.y + tile.height / 2);
+    await page.mouse.down({ button: 'right' });
+    const entry = await page.getByRole('menuitem', { name: 'Change Name' }).boundingBox();
+    assert.ok(entry);
+    await page.mouse.move(entry.x + entry.width / 2, entry.y + entry.height / 2, { steps: 4 });
+    await page.mouse.up({ button: 'right' });
+    await page.getByTestId('overlay.prompt.input').waitFor();
+    await page.getByTestId('overlay.prompt.close').click();
+    assert.deepEqual(halfDone, []);
+  });
+
   void it('keeps a filter menu open while its check entries are chosen', async () => {
     const { page } = harness();
     await signIn(page, 'ada@example.com');

@@ -37,7 +37,6 @@ void describe('app shell', () => {
     const { page } = app;
     await signIn(page);
     const cases: Array<[string, string, Record<string, string>]> = [
-      ['/chat/abc', 'route.chat', { cid: 'abc' }],
       ['/chat/abc/config', 'route.groupConfig', { cid: 'abc' }],
       ['/hub/search?q=elf', 'route.hubSearch', { q: 'elf' }],
       ['/hub/tag/a%2Fb%3Fc', 'route.hubTag', { tag: 'a/b?c' }],
@@ -51,6 +50,10 @@ void describe('app shell', () => {
       >;
       assert.deepEqual(shown, params, path);
     }
+
+    // A chat's address opens the chat screen for that id (this one does not exist).
+    await page.goto('/chat/abc');
+    await page.getByTestId('chat.errorPanel').getByText('Chat not found').waitFor();
 
     // A folder's page names its address in the crumbs, whether or not the folder exists.
     await page.goto('/~/work/old');

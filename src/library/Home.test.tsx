@@ -93,12 +93,12 @@ describe('what the first page decides', () => {
     expect(screen.queryByText('Get started by creating a new character!')).toBeNull();
   });
 
-  it('asks for the root with a null path and for a folder by its segments', async () => {
+  it('asks for the root with a null path and for a folder by its segments, and nothing else', async () => {
     const root = await showHome(makePage());
-    expect(root.inputsOf(LISTING)[0]).toMatchObject({ folderUrl: null });
+    expect(root.inputsOf(LISTING)).toEqual([{ folderUrl: null }]);
     root.unmount();
     const folder = await showHome(makePage({ folder: SEA_TALES }), ['stories', 'sea-tales']);
-    expect(folder.inputsOf(LISTING)[0]).toMatchObject({ folderUrl: ['stories', 'sea-tales'] });
+    expect(folder.inputsOf(LISTING)).toEqual([{ folderUrl: ['stories', 'sea-tales'] }]);
   });
 });
 
@@ -144,10 +144,7 @@ describe('"Load More"', () => {
     fireEvent.press(screen.getByTestId('library.loadMore'));
     await settle();
     await settle();
-    expect(view.inputsOf(LISTING)).toEqual([
-      expect.not.objectContaining({ cursor: expect.anything() }),
-      expect.objectContaining({ folderUrl: null, cursor: 'page-2' }),
-    ]);
+    expect(view.inputsOf(LISTING)).toEqual([{ folderUrl: null }, { folderUrl: null, cursor: 'page-2' }]);
     expect(gridEntries()).toHaveLength(55);
     expect(screen.queryByTestId('library.loadMore')).toBeNull();
   });
@@ -187,6 +184,33 @@ describe('"Load More"', () => {
     expect(gridEntries()[0]).toBe('library.card.f1');
     const cursors = view.inputsOf(LISTING).map((input) => (input as { cursor?: string }).cursor);
     expect(cursors).toEqual([undefined, undefined, 'f2']);
+  });
+
+  it('after a failed page shows the failure, keeps the pages shown and asks for that page again', async () => {
+    let failures = 1;
+    const view = await showHome(
+      byCursor(makePage({ characters: makeCharacters(50), nextCursor: 'p2' }), {
+        get p2() {
+          return failures-- > 0
+            ? { error: 'Database is resting' }
+            : makePage({ characters: makeCharacters(5, 'late') });
+        },
+      }),
+    );
+    fireEvent.press(screen.getByTestId('library.loadMore'));
+    await settle();
+    await settle();
+    expect(view.toast.error).toHaveBeenCalledWith('Database is resting');
+    expect(gridEntries()).toHaveLength(50);
+    expect(screen.getByTestId('library.loadMore')).toHaveTextContent('Load More');
+
+    fireEvent.press(screen.getByTestId('library.loadMore'));
+    await settle();
+    await settle();
+    expect(gridEntries()).toHaveLength(55);
+    const cursors = view.inputsOf(LISTING).map((input) => (input as { cursor?: string }).cursor);
+    expect(cursors).toEqual([undefined, 'p2', 'p2']);
+    expect(view.toast.error).toHaveBeenCalledTimes(1);
   });
 
   it.each([49, 51])('is absent at %p characters', async (count) => {

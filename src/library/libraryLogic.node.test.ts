@@ -6,7 +6,10 @@ import {
   fillerCount,
   filterMenuItems,
   filterTriggerText,
+  folderSegments,
+  isListingAtOrBelow,
   isOpenedAt,
+  listingInput,
   joinPages,
   modelLine,
   pageViewOf,
@@ -246,5 +249,44 @@ describe('folder names and addresses', () => {
     ['/~/stories?next=/~/sea-tales', 'sea-tales', { url: '', isRoot: true }, false],
   ])('a screen opened at %p is the page of %p (parent %j): %p', (asPath, url, parent, opened) => {
     expect(isOpenedAt(asPath, url, parent)).toBe(opened);
+  });
+
+  it.each([
+    ['stories', undefined, ['stories']],
+    ['stories', { url: '', isRoot: true }, ['stories']],
+    ['sea-tales', { url: 'stories', isRoot: false }, ['stories', 'sea-tales']],
+  ])('%p under %j has the segments %j', (url, parent, segments) => {
+    expect(folderSegments(url, parent)).toEqual(segments);
+  });
+});
+
+describe('the listing query', () => {
+  it.each([
+    [null, null, { folderUrl: null }],
+    [['stories'], null, { folderUrl: ['stories'] }],
+    [['stories'], '50', { folderUrl: ['stories'], cursor: '50' }],
+  ])('of %j with the cursor %p asks exactly %j', (folderUrl, cursor, input) => {
+    expect(listingInput(folderUrl, cursor)).toStrictEqual(input);
+  });
+
+  const key = (folderUrl: unknown) => [
+    ['app', 'groupConfig', 'getAll'],
+    { input: { folderUrl }, type: 'infinite' },
+  ];
+  it.each<[unknown, string[], boolean]>([
+    [['stories'], ['stories'], true],
+    [['stories', 'sea-tales'], ['stories'], true],
+    [['stories', 'sea-tales'], ['stories', 'sea-tales'], true],
+    [['stories'], ['stories', 'sea-tales'], false],
+    [['stories-2'], ['stories'], false],
+    [['work'], ['stories'], false],
+    [null, ['stories'], false],
+    [['stories'], [], false],
+  ])('of the path %j is at or below the folder %j: %p', (folderUrl, changed, below) => {
+    expect(isListingAtOrBelow(key(folderUrl), changed)).toBe(below);
+  });
+
+  it('reads a key without a path as no folder listing', () => {
+    expect(isListingAtOrBelow([['app', 'groupConfig', 'getAll']], ['stories'])).toBe(false);
   });
 });

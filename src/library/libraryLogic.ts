@@ -49,6 +49,30 @@ export function joinPages(pages: readonly (FolderContentsPage | undefined)[]): {
   return { folders, characters };
 }
 
+/** The listing's input: the folder path, and the cursor for every page after the first. */
+export function listingInput(
+  folderUrl: string[] | null,
+  cursor: string | null,
+): { folderUrl: string[] | null; cursor?: string } {
+  return cursor === null ? { folderUrl } : { folderUrl, cursor };
+}
+
+/** The path segments of a folder's address: its parent's url and its own, or its own alone. */
+export function folderSegments(url: string, parentFolder?: ParentFolderRef | null): string[] {
+  return parentFolder?.url ? [parentFolder.url, url] : [url];
+}
+
+/**
+ * Is this cached listing (by its query key) the listing of the folder at `folderPath` or of a
+ * folder below it? The root's listing (a null path) never is.
+ */
+export function isListingAtOrBelow(queryKey: readonly unknown[], folderPath: readonly string[]): boolean {
+  const params = queryKey[1] as { input?: { folderUrl?: unknown } } | undefined;
+  const listed = params?.input?.folderUrl;
+  if (!Array.isArray(listed) || folderPath.length === 0 || listed.length < folderPath.length) return false;
+  return folderPath.every((segment, index) => listed[index] === segment);
+}
+
 /** "Load More" stands below a grid that holds a whole number of full pages. */
 export function showsLoadMore(characterCount: number): boolean {
   return characterCount > 0 && characterCount % FOLDER_CHARACTERS_PAGE_SIZE === 0;

@@ -1,8 +1,15 @@
 import { useContext, useEffect } from 'react';
 import { NavigationContext } from '@react-navigation/native';
+import { useSuspenseInfiniteQuery } from '@tanstack/react-query';
+import { getQueryKey } from '@trpc/react-query';
 import { ctx } from '#/host/ctx';
 import { api } from '#/backend/api';
+import { failureText, isFailure } from '#/backend/rpcResult';
+import { isListingAtOrBelow, listingInput } from './libraryLogic';
 import type { FolderContentsPage } from './types';
+
+/** A later page that did not arrive: it is not kept, so "Load More" asks for it again. */
+class PageFailure extends Error {}
 
 /**
  * The listing of one folder (null for the root), page by page. The screen suspends until the first
@@ -10,22 +17,35 @@ import type { FolderContentsPage } from './types';
  * loaded pages again from the first, and the old pages stay shown until the new ones arrive.
  */
 export function useLibraryListing(folderUrl: string[] | null) {
-  const appAPI = ctx.useAppAPI();
-  const [data, query] = appAPI.groupConfig.getAll.useSuspenseInfiniteQuery(
-    { folderUrl },
-    { getNextPageParam: (lastPage: FolderContentsPage) => lastPage?.nextCursor ?? undefined },
-  );
-  const { refetch } = query;
+  const utils = api.useUtils();
+  const query = useSuspenseInfiniteQuery({
+    // The key of the procedure's paged query, so that the listings are found by procedure.
+    queryKey: getQueryKey(api.app.groupConfig.getAll, { folderUrl }, 'infinite'),
+    queryFn: async ({ pageParam, signal }): Promise<FolderContentsPage> => {
+      const input = listingInput(folderUrl, pageParam);
+      const page = await utils.client.app.groupConfig.getAll.query(input, { signal });
+      // A failed first page is what the page shows (its error view); a failed later page is
+      // not a page at all.
+      if (pageParam !== null && isFailure(page)) throw new PageFailure(failureText(page) ?? '');
+      return page;
+    },
+    initialPageParam: null as string | null,
+    getNextPageParam: (lastPage) => lastPage?.nextCursor ?? undefined,
+    // Failures are answers; the user asks again with "Load More".
+    retry: false,
+  });
+  const { data, refetch } = query;
   useRefetchOnReturn(refetch);
   const pages: FolderContentsPage[] = data.pages;
   // A refresh in flight is never cancelled by a press (its fresh pages would be lost and the old
   // ones stay): the press waits for it, then asks for the page after the fresh ones.
   const loadMore = async () => {
     const loaded = data.pages.length;
-    const result = await query.fetchNextPage({ cancelRefetch: false });
-    if (result.hasNextPage && result.data?.pages.length === loaded) {
-      await query.fetchNextPage({ cancelRefetch: false });
+    let result = await query.fetchNextPage({ cancelRefetch: false });
+    if (!result.isFetchNextPageError && result.hasNextPage && result.data?.pages.length === loaded) {
+      result = await query.fetchNextPage({ cancelRefetch: false });
     }
+    if (result.isFetchNextPageError) ctx.toast.error(result.error.message || 'Unknown error');
   };
   return {
     pages,
@@ -65,11 +85,22 @@ function useRefetchOnReturn(refetch: () => Promise<unknown>) {
 }
 
 /**
- * Marks every cached library listing as out of date without fetching any. A folder renamed or
- * deleted changes other pages than the one that asked (the parent's tiles, the root's), and the app
- * moves to one of them: whichever page shows next fetches its listing instead of showing its old copy.
+ * After a folder is renamed or deleted. The change shows on other pages than the one that made it
+ * (the parent's tiles, the root's), including pages that are mounted under it but were never in
+ * front (the app opened at a folder's address): every listing shown is fetched again now, and the
+ * cached ones are marked out of date so that they are fetched when their page opens. The listings
+ * at the folder's old address and below it are only marked: that address no longer exists.
  */
-export function useMarkListingsStale(): () => void {
+export function useRefreshListingsAfterFolderChange(): (folderPath: readonly string[]) => void {
   const utils = api.useUtils();
-  return () => void utils.app.groupConfig.getAll.invalidate(undefined, { refetchType: 'none' });
+  return (folderPath) => {
+    const listings = utils.app.groupConfig.getAll;
+    void listings.invalidate(undefined, { refetchType: 'none' });
+    void listings.refetch(
+      undefined,
+      { type: 'active', predicate: (cached) => !isListingAtOrBelow(cached.queryKey, folderPath) },
+      // The page that made the change may be refreshing already: that fetch is kept, not repeated.
+      { cancelRefetch: false },
+    );
+  };
 }

@@ -1,4 +1,6 @@
 import type { ComponentType } from 'react';
+import { AuthorsNoteOverlay } from '#/chat/overlays/AuthorsNoteOverlay';
+import { EditMessageOverlay } from '#/chat/overlays/EditMessageOverlay';
 import { ConfirmOverlay } from './ConfirmOverlay';
 import type { OverlayKind, OverlayPropsByKind } from './overlayStack';
 import { PromptOverlay } from './PromptOverlay';
@@ -12,8 +14,8 @@ import { ChangelogOverlay } from '#/settings/changelog/ChangelogOverlay';
 export const overlayComponents: { [K in OverlayKind]: ComponentType<OverlayPropsByKind[K]> | null } = {
   confirm: ConfirmOverlay,
   prompt: PromptOverlay,
-  'authors-note': null,
-  'edit-message': null,
+  'authors-note': AuthorsNoteOverlay,
+  'edit-message': EditMessageOverlay,
   'tts-voice-selector': null,
   changelog: ChangelogOverlay,
   'character-upload': null,

@@ -1,4 +1,5 @@
 import { atom } from 'jotai';
+import type { AuthorsNoteOverlayProps, EditMessageOverlayProps } from '#/chat/overlays/types';
 import type { ConfirmOverlayProps, PromptOverlayProps } from './questionTypes';
 
 /**
@@ -8,8 +9,8 @@ import type { ConfirmOverlayProps, PromptOverlayProps } from './questionTypes';
 export interface OverlayPropsByKind {
   confirm: ConfirmOverlayProps;
   prompt: PromptOverlayProps;
-  'authors-note': Record<string, unknown>;
-  'edit-message': Record<string, unknown>;
+  'authors-note': AuthorsNoteOverlayProps;
+  'edit-message': EditMessageOverlayProps;
   'tts-voice-selector': Record<string, unknown>;
   changelog: { autoPopup?: boolean };
   'character-upload': Record<string, unknown>;

@@ -226,8 +226,8 @@ describe('BaseOverlay', () => {
 describe('OverlayHost', () => {
   it('draws nothing for kinds without a component and keeps them on the stack', async () => {
     const store = setup();
-    act(() => store.set(setOverlayAtom, { state: 'authors-note', props: { chatId: 'c1' } }));
-    expect(kinds(store)).toEqual(['authors-note']);
+    act(() => store.set(setOverlayAtom, { state: 'changelog', props: { autoPopup: false } }));
+    expect(kinds(store)).toEqual(['changelog']);
     expect(screen.queryByTestId('overlay.backdrop')).toBeNull();
     await waitFor(() => expect(screen.toJSON()).toBeNull());
   });

@@ -155,6 +155,7 @@ export const FloatingChatBottom = memo(function FloatingChatBottom(props: Floati
       aria-label={label}
       disabled={!options.enabled}
       accessibilityState={{ disabled: !options.enabled, selected: !!options.marked }}
+      aria-selected={!!options.marked}
       onPress={onPress}
       style={({ pressed }) => [
         styles.button,

@@ -4,14 +4,13 @@ import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-na
 import { Carousel, type CarouselRef } from 'react-native-reanimated-carousel';
 import { StyleSheet } from '#/ui/theme';
 import { TextareaNonEditable } from '#/ui/text';
+import { pagerPages, type Page } from './regenLogic';
 import { useRegenActions, type RegenActionsOptions } from './useRegenActions';
 
 export interface MobileRegenSwipeProps extends RegenActionsOptions {
   heightHint: number;
   children: ReactNode;
 }
-
-type Page = 'previous' | 'current' | 'next';
 
 const PAN_ACTIVATION = 40;
 const PAGE_CHANGE_MS = 100;
@@ -30,13 +29,6 @@ const useStyles = StyleSheet.create(({ colors }) => ({
     padding: 12,
   },
 }));
-
-/** The pages of the pager, and the one it rests on. */
-export function pagerPages(allowLeftSwipe: boolean): { pages: Page[]; current: number } {
-  return allowLeftSwipe
-    ? { pages: ['previous', 'current', 'next'], current: 1 }
-    : { pages: ['current', 'next'], current: 0 };
-}
 
 /** The newest bubble between faded copies of its neighbour alternatives, moved by a horizontal swipe. */
 export function MobileRegenSwipe(props: MobileRegenSwipeProps) {

@@ -1,6 +1,5 @@
 import type { RegenInfo } from '../types';
-import { pagerPages } from './MobileRegenSwipe';
-import { regenNeighbours } from './useRegenActions';
+import { pagerPages, regenNeighbours } from './regenLogic';
 
 const info = (index: number, items: string[]): RegenInfo => ({
   latestMessageId: 'm',

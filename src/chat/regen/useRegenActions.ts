@@ -4,6 +4,7 @@ import { failureText } from '#/backend/rpcResult';
 import { useChatData } from '../chatDataContext';
 import type { StreamDispatch } from '../stream/streamState';
 import type { RegenInfo } from '../types';
+import { regenNeighbours } from './regenLogic';
 
 export interface RegenActionsOptions {
   allowRegen: boolean;
@@ -18,17 +19,6 @@ export interface RegenActions {
   swipeRight: () => Promise<void>;
   leftItemText: string;
   rightItemText: string;
-}
-
-/** The texts beside the active alternative, and whether there is one on the left. */
-export function regenNeighbours(regenInfo: RegenInfo | null | undefined, allowRegen: boolean) {
-  const index = regenInfo?.regenSwipeActiveIndex ?? 0;
-  return {
-    allowLeftSwipe: allowRegen && !!regenInfo && index > 0,
-    leftItemText: regenInfo?.items[index - 1] ?? '',
-    rightItemText: regenInfo?.items[index + 1] ?? '',
-    isLast: !!regenInfo && index >= regenInfo.items.length - 1,
-  };
 }
 
 /** Moves between the alternatives of the latest reply, or asks for a new one past the last. */

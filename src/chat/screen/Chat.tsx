@@ -20,6 +20,7 @@ import { READ_ALOUD_AVAILABLE, useTTS } from '../voice/useTTS';
 import { useVoiceCall } from '../voice/useVoiceCall';
 import { BackgroundImage } from './BackgroundImage';
 import { ChatFatalError } from './ChatFatalError';
+import { chatFatalText } from './fatalError';
 import { HistoryHeader } from './HistoryHeader';
 
 export interface ChatProps {
@@ -36,9 +37,6 @@ export interface ChatProps {
   isFetchingNextPage: boolean;
   mobileInsertBottom: number;
 }
-
-export const GGML_ERROR_TEXT =
-  'GGML models are no longer supported. Please change your model in the character settings.';
 
 const useStyles = StyleSheet.create(({ colors }) => ({
   page: { flex: 1, backgroundColor: colors.background.body },
@@ -117,7 +115,7 @@ export function Chat(props: ChatProps) {
   );
   const footer = useMemo(() => <Spacer.Vertical size={32} />, []);
 
-  const fatalText = props.modelWithMetadata?.localFilename?.endsWith('.bin') ? GGML_ERROR_TEXT : stream.error;
+  const fatalText = chatFatalText(props.modelWithMetadata, stream.error);
   if (fatalText) {
     return (
       <ChatFatalError fatalText={fatalText} modelWithMetadata={props.modelWithMetadata} chatId={chatId} />

@@ -1,6 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { getQueryKey } from '@trpc/react-query';
+import { api } from '#/backend/api';
 import type { MenuItem } from '#/ui/menus';
-import { renderLibrary, settle, type AnswerTable } from '../testing/libraryHarness';
+import { makePage, renderLibrary, settle, type AnswerTable } from '../testing/libraryHarness';
 import { useLibraryListing } from '../useLibraryListing';
 import { useFolderSettings, type FolderSettingsInput } from './useFolderSettings';
 
@@ -180,36 +182,55 @@ describe('"Delete Folder"', () => {
 });
 
 describe('other pages after a change', () => {
-  /** The invalidation marks of the cached listings, by folder path. */
-  const listingMarks = (view: ReturnType<typeof renderLibrary>) =>
-    view.queryClient
-      .getQueryCache()
-      .findAll()
-      .filter((query) => JSON.stringify(query.queryKey).includes('getAll'))
-      .filter((query) => JSON.stringify(query.queryKey).includes('groupConfig'))
-      .map((query) => query.state.isInvalidated);
+  const LISTING = 'app.groupConfig.getAll';
+  const keyOf = (folderUrl: string[] | null) =>
+    getQueryKey(api.app.groupConfig.getAll, { folderUrl }, 'infinite');
+
+  function Listing({ path }: { path: string[] | null }) {
+    useLibraryListing(path);
+    return null;
+  }
 
   it.each([
     ['deleting', 'Delete Folder', async () => press('overlay.confirm.yes')],
-    ['renaming', 'Change Name', async () => rename('Old Stories')],
-  ])('%s a folder marks the cached listings of every page as out of date', async (_name, entry, answer) => {
-    let items: MenuItem[] = [];
-    function ParentPageWithMenu() {
-      useLibraryListing(['stories']);
-      items = useFolderSettings({ ...SECOND_LEVEL, refetch: async () => undefined });
-      return null;
-    }
-    const view = renderLibrary(<ParentPageWithMenu />, {
-      answers: { [RENAME]: { folderUrl: 'old-stories' } },
-      router: { asPath: '/~/stories/sea-tales' },
-    });
-    await settle();
-    expect(listingMarks(view)).toEqual([false]);
-    const item = items.find((i) => 'text' in i && i.text === entry);
-    act(() => {
-      if (item && 'onClick' in item) void item.onClick();
-    });
-    await answer();
-    expect(listingMarks(view)).toEqual([true]);
-  });
+    ['renaming', 'Change Name', async () => rename('Ocean')],
+  ])(
+    '%s a folder from its own page fetches the listings of the pages under it again, focused or not',
+    async (_name, entry, answer) => {
+      let items: MenuItem[] = [];
+      // The app opened at the folder's address: the root and the parent are mounted below it.
+      function PagesWithMenu() {
+        items = useFolderSettings({ ...SECOND_LEVEL, refetch: async () => undefined });
+        return (
+          <>
+            <Listing path={null} />
+            <Listing path={['stories']} />
+            <Listing path={['stories', 'sea-tales']} />
+          </>
+        );
+      }
+      const view = renderLibrary(<PagesWithMenu />, {
+        answers: { [RENAME]: { folderUrl: 'ocean' } },
+        router: { asPath: '/~/stories/sea-tales' },
+      });
+      await settle();
+      await settle();
+      // A page seen earlier and closed since: its listing is only in the cache.
+      view.queryClient.setQueryData(keyOf(['work']), { pages: [makePage()], pageParams: [null] });
+      const before = view.callsTo(LISTING).length;
+      const item = items.find((i) => 'text' in i && i.text === entry);
+      act(() => {
+        if (item && 'onClick' in item) void item.onClick();
+      });
+      await answer();
+      await settle();
+      const fetchedAgain = view
+        .inputsOf(LISTING)
+        .slice(before)
+        .map((input) => (input as { folderUrl: unknown }).folderUrl);
+      // The folder's own address is gone: its listing is not asked for again.
+      expect(fetchedAgain).toEqual([null, ['stories']]);
+      expect(view.queryClient.getQueryState(keyOf(['work']))?.isInvalidated).toBe(true);
+    },
+  );
 });

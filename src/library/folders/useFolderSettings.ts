@@ -3,8 +3,8 @@ import { useConfirm, usePrompt } from '#/app/overlays';
 import { urls } from '#/host/urls';
 import type { MenuItem } from '#/ui/menus';
 import { failureText } from '../failureText';
-import { isOpenedAt } from '../libraryLogic';
-import { useMarkListingsStale } from '../useLibraryListing';
+import { folderSegments, isOpenedAt } from '../libraryLogic';
+import { useRefreshListingsAfterFolderChange } from '../useLibraryListing';
 import { folderPath, isValidFolderName, type ParentFolderRef } from '../types';
 
 export interface FolderSettingsInput {
@@ -25,7 +25,7 @@ export function useFolderSettings(input: FolderSettingsInput): MenuItem[] {
   const router = ctx.useRouter();
   // The folder list of the card menus, fetched again after a change here.
   const folderList = appAPI.folder.getAll.useQuery(undefined, { enabled: false });
-  const markListingsStale = useMarkListingsStale();
+  const refreshListings = useRefreshListingsAfterFolderChange();
   const { folderId, folderName, folderUrl, parentFolder, refetch } = input;
   if (input.isRoot || !folderId) return [];
 
@@ -45,13 +45,13 @@ export function useFolderSettings(input: FolderSettingsInput): MenuItem[] {
     });
     // Only an accepted name closes the prompt with a result; a close gives {canceled: true}.
     if (!('folderUrl' in result)) return;
-    markListingsStale();
     void folderList.refetch();
     if (isOpenedAt(router.asPath, folderUrl, parentFolder)) {
       router.replace(urls.shared.folder(folderPath(result.folderUrl, parentFolder)));
     } else {
       void refetch();
     }
+    refreshListings(folderSegments(folderUrl, parentFolder));
     ctx.toast.success('Folder name changed');
   };
 
@@ -63,11 +63,11 @@ export function useFolderSettings(input: FolderSettingsInput): MenuItem[] {
     if (!yes) return ctx.toast.info('Canceled deletion');
     const failure = failureText(await appAPI.folder.delete({ folderId }));
     if (failure !== null) return ctx.toast.error(failure);
-    markListingsStale();
     router.replace(
       !parentFolder || parentFolder.isRoot ? urls.shared.home : urls.shared.folder(parentFolder.url),
     );
     void refetch();
+    refreshListings(folderSegments(folderUrl, parentFolder));
     void folderList.refetch();
     ctx.toast.success('Folder deleted');
   };

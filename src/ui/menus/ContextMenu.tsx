@@ -5,6 +5,7 @@ import { useColors } from '#/ui/theme';
 import { ContextMenuAndroid, type MenuTriggerProps } from './ContextMenuAndroid';
 import { normalizeMenuItems, type MenuItem } from './menuItems';
 import { renderPlatformEntries, type MenuParts } from './PlatformMenuEntries';
+import { BESIDE_ANCHOR_PLACEMENT, finishUncountedPress } from './webMenuBehaviour';
 import { webMenuStyles } from './webMenuStyles';
 
 export interface ContextMenuProps {
@@ -44,11 +45,11 @@ export function ContextMenu(props: ContextMenuProps) {
   return (
     <ZeegoContextMenu.Root onOpenChange={setOpen}>
       <ZeegoContextMenu.Trigger>
-        <View style={props.triggerWrapperStyle} testID={props.testID}>
+        <View style={props.triggerWrapperStyle} testID={props.testID} onPointerDown={finishUncountedPress}>
           <Trigger menuIsOpen={open} />
         </View>
       </ZeegoContextMenu.Trigger>
-      <ZeegoContextMenu.Content style={web?.content}>
+      <ZeegoContextMenu.Content style={web?.content} {...BESIDE_ANCHOR_PLACEMENT}>
         {props.PrefixComponent}
         {renderPlatformEntries(
           ZeegoContextMenu as unknown as MenuParts,

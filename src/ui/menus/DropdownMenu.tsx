@@ -16,9 +16,11 @@ export interface DropdownMenuProps {
   testID?: string;
 }
 
-// In the browser the trigger is a button element: it takes the anchor's look, not the browser's.
+// In the browser the trigger is a button element: it takes the anchor's look, not the browser's,
+// and, like a view, keeps its content's width in a row instead of shrinking under it (an anchor
+// squeezed so would leave its content running past the row's end).
 const WEB_TRIGGER_STYLE: CSSProperties | undefined =
-  Platform.OS === 'web' ? { all: 'unset', display: 'flex', cursor: 'pointer' } : undefined;
+  Platform.OS === 'web' ? { all: 'unset', display: 'flex', flexShrink: 0, cursor: 'pointer' } : undefined;
 
 /** The platform's dropdown menu, opened by a press on its anchor. */
 export function DropdownMenu(props: DropdownMenuProps) {

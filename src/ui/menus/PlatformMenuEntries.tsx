@@ -1,6 +1,7 @@
 import type { ComponentType, ReactNode } from 'react';
 import Feather from '@expo/vector-icons/Feather';
 import type { MenuEntry, MenuItemIcon } from './menuItems';
+import { BESIDE_ANCHOR_PLACEMENT } from './webMenuBehaviour';
 import type { WebMenuStyles } from './webMenuStyles';
 
 type Part = ComponentType<{ children?: ReactNode; [prop: string]: unknown }>;
@@ -104,7 +105,7 @@ export function renderPlatformEntries(
               {icon(parts, entry.icon, androidIcons, iconColor)}
               {title(entry.text)}
             </SubTrigger>
-            <SubContent style={web?.content}>
+            <SubContent style={web?.content} {...BESIDE_ANCHOR_PLACEMENT}>
               {entry.entries.map((sub) =>
                 sub.kind === 'action' ? (
                   <Item key={sub.key} onSelect={sub.onSelect} textValue={sub.text} style={web?.item}>

@@ -1,0 +1,2 @@
+export { ChatHeader, type ChatHeaderProps } from './ChatHeader';
+export { HeaderDropdown, type HeaderDropdownProps } from './HeaderDropdown';
