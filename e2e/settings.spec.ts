@@ -12,7 +12,7 @@ void describe('the General settings page', () => {
     await signIn(page, 'ada@example.com');
     await openSettingsTab(page);
     for (const text of ['Color Mode', 'Chat Page Layout', 'User Personas', 'Mobile Debug Info']) {
-      await shown(page, 'route.settings.general').getByText(text, { exact: true }).waitFor();
+      await shown(page, 'route.settings').getByText(text, { exact: true }).waitFor();
     }
     // ada has no tethering: no Model Server row.
     assert.equal(await shown(page, 'settings.modelServer').count(), 0);

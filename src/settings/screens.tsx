@@ -1,5 +1,6 @@
-import { useState } from 'react';
+import { useContext, useState } from 'react';
 import { View } from 'react-native';
+import { NavigationRouteContext } from '@react-navigation/native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { StyleSheet } from '#/ui/theme';
 import { AppSettings } from './AppSettings';
@@ -21,10 +22,12 @@ export function SharedSettingsScreen({
   const styles = useStyles();
   const insets = useSafeAreaInsets();
   const [page, setPage] = useState<SettingsPage>(initialScreen);
+  // Named by its route: the tab "settings", or a stack screen such as "accountSettings".
+  const route = useContext(NavigationRouteContext);
   return (
     <View
       style={[styles.screen, enableTopInset && { marginTop: insets.top }]}
-      testID={`route.settings.${initialScreen}`}
+      testID={`route.${route?.name ?? 'settings'}`}
     >
       <AppSettings
         activeSettingsPage={page}

@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { makeSettingsSession, renderSettings, settle } from '../testing/settingsHarness';
 import { TetheringCloudToggle } from './TetheringCloudToggle';
 
@@ -14,6 +14,8 @@ const MACHINES = {
 
 async function showSwitch(answers: Record<string, unknown> = {}, session = makeSettingsSession()) {
   const view = renderSettings(<TetheringCloudToggle />, { answers, session });
+  await screen.findByTestId('settings.backend');
+  await waitFor(() => expect(view.callsTo('hub.tethering.getTetheringServers')).not.toHaveLength(0));
   await settle();
   return view;
 }
@@ -52,21 +54,23 @@ describe('the model server switch', () => {
   });
 
   it('ignores presses while a request runs', async () => {
-    let answer: (value: unknown) => void = () => undefined;
+    let answer: ((value: unknown) => void) | undefined;
     const view = await showSwitch({
       ...MACHINES,
       [SWITCH]: () => new Promise((resolve) => (answer = resolve)),
     });
+    await screen.findByTestId('settings.backend.machine.m-attic');
     fireEvent.press(segment('Tethering'));
+    await waitFor(() => expect(answer).toBeDefined());
     fireEvent.press(segment('Cloud'));
     fireEvent.press(screen.getByTestId('settings.backend.machine.m-attic'));
     await settle();
     expect(view.callsTo(SWITCH)).toHaveLength(1);
     expect(segment('Tethering')).toBeSelected();
-    answer({ updated: true });
-    await settle();
-    await settle();
-    expect(view.toast.success).toHaveBeenCalledWith('Updated to Tethering backend. Reloading...');
+    answer?.({ updated: true });
+    await waitFor(() =>
+      expect(view.toast.success).toHaveBeenCalledWith('Updated to Tethering backend. Reloading...'),
+    );
   });
 
   it('follows the session’s target when it changes', async () => {
@@ -82,7 +86,7 @@ describe('the model server switch', () => {
       client: { targetServer: 'TETHERING', tetheringServerId: 'm-study' },
     });
     const view = await showSwitch({ ...MACHINES, [SWITCH]: { updated: true } }, session);
-    expect(screen.getByText('Available Tethering Machines:')).toBeTruthy();
+    await screen.findByText('Available Tethering Machines:');
     expect(screen.getByTestId('settings.backend.machine.m-study.star')).toBeTruthy();
     expect(screen.queryByTestId('settings.backend.machine.m-attic.star')).toBeNull();
     fireEvent.press(screen.getByTestId('settings.backend.machine.m-study'));
