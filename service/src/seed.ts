@@ -2,6 +2,8 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { z } from 'zod';
 import { folderFiltersObjSchema } from '../../src/library/types';
+import { lorebookItemSchema } from '../../src/model/loreItems';
+import { seedMessageSchema, type ChatFields } from './chat/records';
 import {
   DEFAULT_HOMEPAGE_FILTERS,
   hubCharacterSchema,
@@ -9,6 +11,7 @@ import {
   seedCharacterSchema,
   seedFolderSchema,
 } from './library/records';
+import { seedModelSchema } from './llama/catalogue';
 
 export const SEED_DIR = path.join(__dirname, '..', 'seed');
 
@@ -32,8 +35,6 @@ export const userSchema = z.object({
 });
 export type User = z.infer<typeof userSchema>;
 
-const messageSchema = z.object({ fromUser: z.boolean(), text: z.string() });
-
 const chatFields = {
   id: z.string(),
   ownerId: z.string(),
@@ -46,7 +47,9 @@ const chatFields = {
 export const storedChatSchema = z.looseObject(chatFields);
 const seedChatSchema = z.looseObject({
   ...chatFields,
-  messages: z.array(messageSchema).optional(),
+  authorNote: z.string().default(''),
+  /** The exchange after the character's greeting (which is not stored as a message). */
+  messages: z.array(seedMessageSchema).optional(),
   generatedHistory: z.object({ count: z.number().int().min(0).max(100_000) }).optional(),
 });
 
@@ -59,14 +62,15 @@ const seedSchemas = {
   hubCharacters: z.array(hubCharacterSchema),
   tags: z.array(z.looseObject({ name: z.string() })),
   voices: z.array(z.looseObject({ id: z.string(), name: z.string() })),
-  models: z.array(z.looseObject({ id: z.string(), displayName: z.string() })),
+  models: z.array(seedModelSchema),
+  /** Lore items of the seed characters. */
+  lore: z.array(lorebookItemSchema.extend({ characterId: z.string() })),
 };
 
 type SeedSchemas = typeof seedSchemas;
 export type SeedData = { [K in keyof SeedSchemas]: z.infer<SeedSchemas[K]> };
 export type SeedChat = SeedData['chats'][number];
-export type ChatMessage = z.infer<typeof messageSchema> & { id: string };
-export type StoredChat = z.infer<typeof storedChatSchema> & { messages: ChatMessage[] };
+export type StoredChat = z.infer<typeof storedChatSchema> & ChatFields;
 
 function readSeedFile<K extends keyof SeedSchemas>(dir: string, name: K): SeedData[K] {
   const file = path.join(dir, `${name}.json`);
@@ -81,22 +85,4 @@ function readSeedFile<K extends keyof SeedSchemas>(dir: string, name: K): SeedDa
 export function loadSeed(dir: string = SEED_DIR): SeedData {
   const keys = Object.keys(seedSchemas) as (keyof SeedSchemas)[];
   return Object.fromEntries(keys.map((key) => [key, readSeedFile(dir, key)])) as SeedData;
-}
-
-/**
- * Gives a chat its messages: the listed ones, or a long deterministic history for a chat
- * that asks for one (`generatedHistory`), so that paging can be exercised.
- */
-export function expandChat(chat: SeedChat): StoredChat {
-  const { messages, generatedHistory, ...rest } = chat;
-  const listed = (messages ?? []).map((m, i) => ({ ...m, id: `${chat.id}_m${i}` }));
-  const generated = Array.from({ length: generatedHistory?.count ?? 0 }, (_, i) => ({
-    id: `${chat.id}_g${i}`,
-    fromUser: i % 2 === 1,
-    text:
-      i % 2 === 1
-        ? `Question number ${i} about the voyage.`
-        : `Answer number ${i}: the sea was calm that day.`,
-  }));
-  return { ...rest, messages: [...listed, ...generated] };
 }

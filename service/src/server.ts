@@ -7,6 +7,7 @@ import superjson from 'superjson';
 import { WebSocketServer } from 'ws';
 import { headerText, parseCookies, tokenFromCookies, tokenFromUpgrade } from './auth';
 import { FaultQueue, HTTP_FAULT_KINDS } from './faults';
+import { LlamaEngine } from './llama/engine';
 import { RequestLog } from './requestLog';
 import { serviceRouter } from './router';
 import { SEED_DIR } from './seed';
@@ -62,12 +63,14 @@ export async function startService(opts: ServiceOptions = {}): Promise<RunningSe
   const store = new Store();
   const faults = new FaultQueue();
   const requests = new RequestLog(settings.testMode);
+  const llama = new LlamaEngine(store, settings);
 
   const contextFor = (token: string | undefined, clientId: string | null, buildType: string | null) =>
     ({
       store,
       faults,
       settings,
+      llama,
       user: store.userForToken(token) ?? null,
       tokenSent: Boolean(token),
       clientId,
@@ -147,7 +150,7 @@ export async function startService(opts: ServiceOptions = {}): Promise<RunningSe
         res.writeHead(404, { 'content-type': 'text/plain' }).end('Not found\n');
         return;
       }
-      return handleTestRoute(req, res, p, { store, faults, requests, dropSockets });
+      return handleTestRoute(req, res, p, { store, faults, requests, llama, dropSockets });
     }
     if (req.method !== 'GET' && req.method !== 'HEAD') {
       res.writeHead(405, { allow: 'GET, HEAD' }).end();
@@ -225,6 +228,7 @@ export async function startService(opts: ServiceOptions = {}): Promise<RunningSe
     url: `http://${host}:${port}`,
     close: () =>
       new Promise<void>((resolve) => {
+        llama.close();
         for (const socket of wss.clients) socket.terminate();
         wss.close();
         server.closeAllConnections();

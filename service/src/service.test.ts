@@ -58,7 +58,7 @@ describe('token checks', () => {
       'app.system.getNumTokens',
       (c) => c.app.system.getNumTokens.mutate({ toEncode: 'a', addBosToken: false }),
     ],
-    ['app.chat.getById (not offered yet)', (c) => c.app.chat.getById.query({ chatId: 'x' })],
+    ['app.chat.getById', (c) => c.app.chat.getById.query({ chatId: 'x' })],
   ];
 
   it.each(calls)('%s refuses a missing or unknown token with "UNAUTHORIZED"', async (_name, run) => {

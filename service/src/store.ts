@@ -2,7 +2,8 @@ import { randomBytes } from 'node:crypto';
 import { createId } from '@paralleldrive/cuid2';
 import { DEFAULT_HOMEPAGE_FILTERS, type StoredCharacter, type StoredFolder } from './library/records';
 import { chatsForChatless, checkLibrary, expandCharacter, newChat, withUrls } from './library/seedLibrary';
-import { expandChat, loadSeed, SEED_DIR, type SeedData, type StoredChat, type User } from './seed';
+import { attachLore, expandChat } from './chat/seedChats';
+import { loadSeed, SEED_DIR, type SeedData, type StoredChat, type User } from './seed';
 import { loadSettingsSeed } from './settings/records';
 import { SettingsData } from './settings/settingsData';
 
@@ -37,6 +38,7 @@ export class Store {
     this.users = new Map(this.seed.users.map((u) => [u.id, structuredClone(u)]));
     const folders = withUrls(this.seed.folders);
     const characters = this.seed.characters.flatMap(expandCharacter);
+    attachLore(characters, this.seed.lore);
     const listed = this.seed.chats.map(expandChat);
     const chats = [...listed, ...chatsForChatless(characters, listed)];
     checkLibrary([...this.users.keys()], folders, characters, chats);
@@ -119,7 +121,7 @@ export class Store {
     return latest ?? this.startChat(character);
   }
 
-  /** A new chat of the character, opening with its first message. */
+  /** A new chat of the character: no messages yet, the character's greeting opens it. */
   startChat(character: StoredCharacter, name = 'New chat'): StoredChat {
     const chat = newChat(createId(), character, name, new Date().toISOString());
     this.chats.set(chat.id, chat);

@@ -4,7 +4,7 @@ import superjson from 'superjson';
 import type { Fault } from './faults';
 import type { LoggedRequest } from './requestLog';
 import type { ServiceRouter } from './router';
-import { startService, type RunningService } from './server';
+import { startService, type RunningService, type ServiceOptions } from './server';
 
 /** Signs in through the service's page as a browser would; gives the token and where it was sent. */
 export async function signInThroughPage(
@@ -69,10 +69,13 @@ export type ServiceClient = ReturnType<typeof serviceClient>;
  * Starts a test-mode service for the file's tests and resets it before each test. `as(email)` signs
  * in through the page and gives that user's client.
  */
-export function startTestService(): { url(): string; as(email: string): Promise<ServiceClient> } {
+export function startTestService(options: Omit<ServiceOptions, 'port' | 'testMode'> = {}): {
+  url(): string;
+  as(email: string): Promise<ServiceClient>;
+} {
   let service: RunningService | undefined;
   beforeAll(async () => {
-    service = await startService({ port: 0, testMode: true });
+    service = await startService({ ...options, port: 0, testMode: true });
   });
   afterAll(async () => {
     await service?.close();

@@ -1,6 +1,8 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import superjson from 'superjson';
 import { faultSchema, type FaultQueue } from './faults';
+import type { LlamaEngine } from './llama/engine';
+import { generationSwitch, streamEventSwitch } from './llama/testSwitches';
 import type { RequestLog } from './requestLog';
 import type { Store } from './store';
 
@@ -8,6 +10,7 @@ export interface TestSwitches {
   store: Store;
   faults: FaultQueue;
   requests: RequestLog;
+  llama: LlamaEngine;
   /** Closes every open WebSocket; returns how many were closed. */
   dropSockets(): number;
 }
@@ -24,6 +27,15 @@ async function readJson(req: IncomingMessage): Promise<unknown> {
   return text ? JSON.parse(text) : {};
 }
 
+/** The body as JSON; null when it is not JSON. */
+async function readJsonOrNull(req: IncomingMessage): Promise<unknown> {
+  try {
+    return await readJson(req);
+  } catch {
+    return null;
+  }
+}
+
 /** The switches tests use (only when the service runs in test mode). */
 export async function handleTestRoute(
   req: IncomingMessage,
@@ -34,6 +46,7 @@ export async function handleTestRoute(
   const route = `${req.method} ${urlPath}`;
   switch (route) {
     case 'POST /test/reset':
+      switches.llama.reset();
       switches.store.reset();
       switches.faults.clear();
       switches.requests.clear();
@@ -50,6 +63,10 @@ export async function handleTestRoute(
       switches.faults.add(fault.data);
       return sendJson(res, 200, { ok: true });
     }
+    case 'POST /test/generation':
+      return sendJson(res, ...generationSwitch(await readJsonOrNull(req), switches.llama));
+    case 'POST /test/stream-event':
+      return sendJson(res, ...streamEventSwitch(await readJsonOrNull(req), switches.llama));
     case 'POST /test/drop-sockets':
       return sendJson(res, 200, { dropped: switches.dropSockets() });
     case 'GET /test/analytics': {

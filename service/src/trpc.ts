@@ -2,6 +2,7 @@ import { initTRPC, TRPCError } from '@trpc/server';
 import superjson from 'superjson';
 import { z } from 'zod';
 import { sleep, type FaultQueue } from './faults';
+import type { LlamaEngine } from './llama/engine';
 import type { User } from './seed';
 import type { Store } from './store';
 
@@ -14,6 +15,8 @@ export interface ServiceContext {
   store: Store;
   faults: FaultQueue;
   settings: ServiceSettings;
+  /** The model processes and the replies they stream. */
+  llama: LlamaEngine;
   /** The signed-in user, when the request carried a valid session token. */
   user: User | null;
   /** Whether a session token came with the request, valid or not. */

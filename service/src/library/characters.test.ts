@@ -1,5 +1,6 @@
 import { TRPCClientError } from '@trpc/client';
 import type { LibraryCharacter } from '../../../src/library/types';
+import { chatPage } from '../chat/history';
 import { Store } from '../store';
 import { postSwitch, serviceClient, startTestService, type ServiceClient } from '../testHelpers';
 import { downloadAndStartChat } from './characters';
@@ -114,7 +115,7 @@ describe('app.groupConfig.downloadAndStartChat', () => {
     ).toEqual({ error: 'Hub character not found' });
   });
 
-  it('starts the chat with the character’s first message', () => {
+  it('starts the chat with the character’s first message, which is not stored as a message', () => {
     const store = new Store();
     const user = store.ensureUser('new@example.com');
     const started = downloadAndStartChat(store, user, {
@@ -122,13 +123,11 @@ describe('app.groupConfig.downloadAndStartChat', () => {
       overwriteDuplicate: false,
     });
     if (!('chatId' in started)) throw new Error(started.error);
-    expect(store.chats.get(started.chatId)?.messages).toEqual([
-      {
-        id: expect.any(String),
-        fromUser: false,
-        text: 'Hello {user}! What would you like to get done today?',
-      },
-    ]);
+    expect(chatPage(store, user, { chatId: started.chatId })).toMatchObject({
+      firstMessage: 'Hello {user}! What would you like to get done today?',
+      messages: [],
+      numTotalMessages: 0,
+    });
     expect(user.offeredTemplates).toBe(false);
   });
 });

@@ -84,7 +84,10 @@ export function checkLibrary(
   }
 }
 
-/** A new chat of a character that opens with the character's first message. */
+/**
+ * A new chat of a character. It has no messages yet: the character's first message opens it, and
+ * the chat answers that greeting beside its history rather than as a stored message.
+ */
 export function newChat(id: string, character: StoredCharacter, name: string, at: string): StoredChat {
   return {
     id,
@@ -93,9 +96,9 @@ export function newChat(id: string, character: StoredCharacter, name: string, at
     name,
     createdAt: at,
     lastMessageAt: at,
-    messages: character.firstMessage
-      ? [{ id: `${id}_m0`, fromUser: false, text: character.firstMessage }]
-      : [],
+    updatedAt: at,
+    authorNote: '',
+    messages: [],
   };
 }
 

@@ -5,6 +5,7 @@ import type {
   ParentFolderRef,
   TemplateCharacter,
 } from '../../../src/library/types';
+import { cardModelName } from '../llama/catalogue';
 import type { Store } from '../store';
 import { passesFilters, sortCharacters, type SortFacts } from './listing';
 import type { HubCharacter, StoredCharacter, StoredFolder } from './records';
@@ -49,7 +50,7 @@ export function charactersIn(store: Store, folderIds: ReadonlySet<string>): Stor
 }
 
 export function modelDisplayName(store: Store, modelId: string): string {
-  return store.seed.models.find((m) => m.id === modelId)?.displayName ?? modelId;
+  return cardModelName(store, modelId);
 }
 
 /** What the sorts need of the store, computed once per listing. */

@@ -6,6 +6,7 @@ import {
   duplicateCharacter,
   markAsNSFW,
 } from '../../library/characters';
+import { characterConfigPayload, updateModel, updateTTSVoice } from '../../chat/characterPayload';
 import { folderContents } from '../../library/contents';
 import { authedProcedure, notOfferedMutation, notOfferedQuery, router } from '../../trpc';
 
@@ -20,7 +21,10 @@ export const groupConfigRouter = router({
       }),
     )
     .query(({ ctx, input }): FolderContentsPage => folderContents(ctx.store, ctx.user, input)),
-  getByChatId: notOfferedQuery('app.groupConfig.getByChatId'),
+  // The chat's character with the model catalogue (the chat's model picker, the editor).
+  getByChatId: authedProcedure
+    .input(z.object({ chatId: z.string() }))
+    .query(({ ctx, input }) => characterConfigPayload(ctx.store, ctx.user, input.chatId)),
   getGroupConfigUploadData: notOfferedQuery('app.groupConfig.getGroupConfigUploadData'),
   create: notOfferedMutation('app.groupConfig.create'),
   // The input is the bare character id, not a record.
@@ -43,6 +47,12 @@ export const groupConfigRouter = router({
     .input(z.object({ groupConfigId: z.string(), isNSFW: z.boolean() }))
     .mutation(({ ctx, input }) => markAsNSFW(ctx.store, ctx.user.id, input)),
   update: notOfferedMutation('app.groupConfig.update'),
-  updateModel: notOfferedMutation('app.groupConfig.updateModel'),
-  updateTTSVoice: notOfferedMutation('app.groupConfig.updateTTSVoice'),
+  updateModel: authedProcedure
+    .input(z.object({ groupConfigId: z.string(), model: z.string() }))
+    .mutation(({ ctx, input }) => updateModel(ctx.store, ctx.user.id, input)),
+  updateTTSVoice: authedProcedure
+    .input(
+      z.object({ chatId: z.string(), groupConfigId: z.string(), ttsVoice: z.string().max(200).nullable() }),
+    )
+    .mutation(({ ctx, input }) => updateTTSVoice(ctx.store, ctx.user.id, input)),
 });

@@ -1,5 +1,9 @@
-import { notOfferedQuery, router } from '../../trpc';
+import { z } from 'zod';
+import { modelStatusOfChat } from '../../chat/modelStatus';
+import { authedProcedure, router } from '../../trpc';
 
 export const modelsRouter = router({
-  getModelStatusByChatId: notOfferedQuery('app.models.getModelStatusByChatId'),
+  getModelStatusByChatId: authedProcedure
+    .input(z.object({ chatId: z.string() }))
+    .query(({ ctx, input }) => modelStatusOfChat(ctx.store, ctx.user.id, input.chatId)),
 });
