@@ -18,6 +18,10 @@ const FIRST_WORD = 'word0';
 const LATEST_BUBBLE = '[data-testid="chat.message.latest"] [data-testid="chat.message.bubble"]';
 
 // One reply for every run, so that each page gets exactly the same stream.
+// The tap goes in as text: the function's source as this process compiled it, with the name helper
+// that the compiler may have put into it.
+const INSTRUMENT_SCRIPT = `var __name = (target) => target; (${instrumentPage.toString()})();`;
+
 const REPLY = Array.from({ length: TOKENS }, (_, i) => `word${i % 97}${i % 5 === 4 ? '.' : ''}`).join(' ');
 
 async function post(service: RunningService, path: string, body: unknown) {
@@ -58,13 +62,32 @@ async function openChat(page: Page, chatId: string, pagesToLoad: number) {
   await page.goto(`/chat/${chatId}`);
   await page.getByTestId('chat.composer.input').waitFor();
   await waitForIdle(page);
+  await loadPages(page, pagesToLoad);
+}
+
+/** Loads that many older pages of the open chat's history, then returns to the newest message. */
+async function loadPages(page: Page, pagesToLoad: number) {
   for (let i = 0; i < pagesToLoad; i++) {
+    // The button stands above the oldest loaded message: scroll up to it, as a user would.
     const loadMore = page.getByRole('button', { name: 'Load Previous History', exact: true });
+    for (let tries = 0; tries < 100 && !(await loadMore.isVisible()); tries++) {
+      await page.evaluate(() => {
+        const list = document.querySelector<HTMLElement>('[data-testid="chat.messages"]');
+        if (list) list.scrollTop = list.scrollHeight;
+      });
+      await page.waitForTimeout(50);
+    }
     await loadMore.click();
     await page.waitForFunction(() => !document.querySelector('[aria-label="Loading"]'), undefined, {
       timeout: 30_000,
     });
   }
+  // Back to the newest message, where the reply streams in.
+  await page.evaluate(() => {
+    const list = document.querySelector<HTMLElement>('[data-testid="chat.messages"]');
+    if (list) list.scrollTop = 0;
+  });
+  await page.waitForTimeout(300);
 }
 
 function percentile(values: number[], p: number): number {
@@ -172,12 +195,18 @@ async function main() {
   const service = await startService({ port: 0, testMode: true, webRoot, tokensPerSecond: 2000 });
   let browser: Browser | undefined;
   try {
-    browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: CHROMIUM_ARGS });
+    browser = await chromium.launch({
+      executablePath: findChromium(),
+      headless: true,
+      // The bare page is handed to the browser by the benchmark, not fetched from the service, so
+      // the browser would take its socket to the loopback service for a step into the local network.
+      args: [...CHROMIUM_ARGS, '--disable-features=LocalNetworkAccessChecks'],
+    });
     const context = await browser.newContext({ viewport: { width: 412, height: 860 }, baseURL: service.url });
     await context.route('**/bench-baseline', (route) =>
       route.fulfill({ status: 200, contentType: 'text/html', body: BASELINE_PAGE }),
     );
-    await context.addInitScript(instrumentPage);
+    await context.addInitScript({ content: INSTRUMENT_SCRIPT });
     const page = await context.newPage();
     await signIn(page, 'cleo@example.com');
 
@@ -202,7 +231,7 @@ async function main() {
     console.log(`  1,000 messages over 3 messages, p95: ${(slowLong.p95 / slowShort.p95).toFixed(2)}x`);
 
     const ada = await browser.newContext({ viewport: { width: 412, height: 860 }, baseURL: service.url });
-    await ada.addInitScript(instrumentPage);
+    await ada.addInitScript({ content: INSTRUMENT_SCRIPT });
     const adaPage = await ada.newPage();
     await signIn(adaPage, 'ada@example.com');
     const short = await timeToNewest(adaPage, 'chat_lighthouse_watch');
@@ -213,10 +242,9 @@ async function main() {
     );
     await adaPage.getByTestId('chat.composer.input').waitFor();
     const heap: string[] = [`${(await heapMB(adaPage)).toFixed(1)} MB`];
-    for (let loaded = 1; loaded < 50; loaded++) {
-      await adaPage.getByRole('button', { name: 'Load Previous History', exact: true }).click();
-      await adaPage.waitForFunction(() => !document.querySelector('[aria-label="Loading"]'));
-      if (loaded % 10 === 9) heap.push(`${(await heapMB(adaPage)).toFixed(1)} MB`);
+    for (let loaded = 1; loaded < 50; loaded += 10) {
+      await loadPages(adaPage, 10);
+      heap.push(`${(await heapMB(adaPage)).toFixed(1)} MB`);
     }
     console.log(`JS heap while paging back through 2,500 messages (every 500): ${heap.join(', ')}`);
   } finally {

@@ -1,6 +1,6 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { signIn, useApp, type AppHarness } from './harness';
 
 // The chat, as cleo@example.com (the seed user whose characters cover the chat's cases).
@@ -29,6 +29,19 @@ async function waitForIdle(page: Page) {
     const send = document.querySelector<HTMLElement>('[data-testid="chat.composer.send"]');
     return send !== null && getComputedStyle(send).opacity === '1';
   });
+}
+
+/** Scrolls the message list up to its oldest end until `target` shows. */
+async function scrollToOldest(page: Page, target: Locator) {
+  for (let i = 0; i < 50; i++) {
+    await page.evaluate(() => {
+      const list = document.querySelector<HTMLElement>('[data-testid="chat.messages"]');
+      if (list) list.scrollTop = list.scrollHeight;
+    });
+    if (await target.isVisible()) return;
+    await page.waitForTimeout(100);
+  }
+  await target.waitFor();
 }
 
 async function send(page: Page, text: string) {
@@ -166,7 +179,10 @@ void describe('the chat in the browser', () => {
         (document.querySelector('[data-testid="chat.composer.input"]') as HTMLTextAreaElement)?.value ===
         'A question to take back',
     );
-    assert.equal(await page.getByText('A question to take back').count(), 0);
+    await page
+      .getByTestId('chat.messages')
+      .getByText('A question to take back')
+      .waitFor({ state: 'detached' });
   });
 
   void it('edits a message from its long-press menu', async () => {
@@ -223,8 +239,11 @@ void describe('the chat in the browser', () => {
     await openChat(page, 'chat_navigator_log');
     for (let i = 0; i < 2; i++) {
       await button(page, 'Load Previous History').click();
-      await page.getByTestId('chat.history.loadMore').or(page.getByTestId('chat.history.start')).waitFor();
-      await page.waitForTimeout(100);
+      // The older page comes in above; the user scrolls up to the top of the history again.
+      await scrollToOldest(
+        page,
+        page.getByTestId('chat.history.loadMore').or(page.getByTestId('chat.history.start')),
+      );
     }
     await page.getByText('Chat started on ', { exact: false }).waitFor();
   });

@@ -3,6 +3,7 @@ import { createId } from '@paralleldrive/cuid2';
 import { DEFAULT_HOMEPAGE_FILTERS, type StoredCharacter, type StoredFolder } from './library/records';
 import { chatsForChatless, checkLibrary, expandCharacter, newChat, withUrls } from './library/seedLibrary';
 import { attachLore, expandChat } from './chat/seedChats';
+import { HubStore } from './hub/hubStore';
 import { loadSeed, SEED_DIR, type SeedData, type StoredChat, type User } from './seed';
 import { loadSettingsSeed } from './settings/records';
 import { SettingsData } from './settings/settingsData';
@@ -23,6 +24,8 @@ export class Store {
   chats = new Map<string, StoredChat>();
   folders = new Map<string, StoredFolder>();
   characters = new Map<string, StoredCharacter>();
+  /** The community hub: its characters, tags and what users do there. */
+  hub!: HubStore;
   /** Personas, tethering machines, connected accounts and uploaded pictures. */
   settings!: SettingsData;
   seed: SeedData;
@@ -45,6 +48,7 @@ export class Store {
     this.folders = new Map(folders.map((f) => [f.id, f]));
     this.characters = new Map(characters.map((c) => [c.id, c]));
     this.chats = new Map(chats.map((c) => [c.id, c]));
+    this.hub = new HubStore(this.seed, this.users);
     this.settings = new SettingsData(loadSettingsSeed(this.seedDir ?? SEED_DIR), [...this.users.values()]);
     this.sessions.clear();
     this.analytics.clear();
@@ -74,6 +78,7 @@ export class Store {
       tetheringServerId: null,
       offeredTemplates: true,
       homepageFilters: { ...DEFAULT_HOMEPAGE_FILTERS },
+      createdAt: new Date().toISOString(),
     };
     this.users.set(id, user);
     this.rootFolderOf(id);

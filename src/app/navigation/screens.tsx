@@ -1,5 +1,13 @@
 import type { ComponentType } from 'react';
 import { ChatScreen } from '#/chat/screen/ChatScreen';
+import {
+  HubHomeScreen,
+  HubNewestScreen,
+  HubSearchScreen,
+  HubTagScreen,
+  HubTrendingScreen,
+  HubUserScreen,
+} from '#/hub/screens';
 import { FolderScreen, HomeScreen } from '#/library/screens';
 import { AccountSettingsScreen, GeneralSettingsScreen, HubSettingsScreen } from '#/settings/screens';
 import { RoutePlaceholder } from './RoutePlaceholder';
@@ -27,7 +35,7 @@ export const screens: Record<
 > = {
   HomeScreen,
   CreateScreen: RoutePlaceholder,
-  HubHomeScreen: RoutePlaceholder,
+  HubHomeScreen,
   GeneralSettingsScreen,
   FolderScreen,
   ChatScreen,
@@ -35,10 +43,10 @@ export const screens: Record<
   HubSettingsScreen,
   AccountSettingsScreen,
   HubCharacterScreen: RoutePlaceholder,
-  HubNewestScreen: RoutePlaceholder,
-  HubSearchScreen: RoutePlaceholder,
-  HubTagScreen: RoutePlaceholder,
-  HubTrendingScreen: RoutePlaceholder,
+  HubNewestScreen,
+  HubSearchScreen,
+  HubTagScreen,
+  HubTrendingScreen,
   UploadCharacterScreen: RoutePlaceholder,
-  HubUserScreen: RoutePlaceholder,
+  HubUserScreen,
 };

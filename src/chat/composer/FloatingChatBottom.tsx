@@ -1,5 +1,5 @@
 import { memo, useCallback } from 'react';
-import { Pressable, Text, TextInput, View } from 'react-native';
+import { Platform, Pressable, Text, TextInput, View } from 'react-native';
 import Feather from '@expo/vector-icons/Feather';
 import { useSetAtom } from 'jotai';
 import { ctx } from '#/host/ctx';
@@ -9,6 +9,7 @@ import { useChatData } from '../chatDataContext';
 import type { ComposerInput, ScrollToBottom } from '../messages/types';
 import type { StreamDispatch } from '../stream/streamState';
 import type { VoiceCallAction } from '../voice/types';
+import { afterPointerRelease } from './afterPointerRelease';
 import { checkSend, composerBottomPadding } from './composerLogic';
 import { GenerationOptionsRow } from './GenerationOptionsRow';
 import { MissingModelNotice } from './MissingModelNotice';
@@ -86,6 +87,12 @@ const useStyles = StyleSheet.create(({ colors, text }) => ({
 }));
 
 type IconName = 'zap' | 'phone' | 'edit-3';
+
+// The send button leaves the focus in the text field, as a press on the phone does, so the user
+// can type on after sending.
+const keepFieldFocus = (
+  Platform.OS === 'web' ? { onMouseDown: (event: { preventDefault(): void }) => event.preventDefault() } : {}
+) as object;
 
 /** The composer at the foot of the chat: the text field, send or stop, and the row of chat actions. */
 export const FloatingChatBottom = memo(function FloatingChatBottom(props: FloatingChatBottomProps) {
@@ -204,7 +211,7 @@ export const FloatingChatBottom = memo(function FloatingChatBottom(props: Floati
               value={input.value}
               onChangeText={(value) => setInput({ value, resetTimestamp: input.resetTimestamp })}
               onFocus={() => props.setFocusTarget('new')}
-              onBlur={() => props.setFocusTarget(null)}
+              onBlur={() => afterPointerRelease(() => props.setFocusTarget(null))}
               onContentSizeChange={() => scrollToBottom({ smooth: false })}
               style={styles.field}
             />
@@ -217,6 +224,7 @@ export const FloatingChatBottom = memo(function FloatingChatBottom(props: Floati
             accessibilityState={{ disabled: locked || props.isCancelling }}
             onPress={props.isStreaming ? stop : send}
             style={[styles.send, sendFaded && styles.faded]}
+            {...keepFieldFocus}
           >
             {streamingOrStopping ? (
               <View style={styles.stopRing}>

@@ -17,7 +17,6 @@ const PAGE_CHANGE_MS = 100;
 const HEIGHT_EASE_MS = 300;
 
 const useStyles = StyleSheet.create(({ colors }) => ({
-  measure: { position: 'absolute', top: 0, left: 0, width: '99.5%', opacity: 0 },
   area: { width: '100%', flexDirection: 'row', overflow: 'hidden' },
   faded: {
     opacity: 0.5,
@@ -54,7 +53,10 @@ export function MobileRegenSwipe(props: MobileRegenSwipeProps) {
   const areaStyle = useAnimatedStyle(() => ({ height: height.value }));
 
   const renderPage = ({ item }: { item: Page }) => {
-    if (item === 'current') return <View>{children}</View>;
+    // The current page's content is measured where it stands; the area's height follows it.
+    if (item === 'current') {
+      return <View onLayout={(event) => setBubbleHeight(event.nativeEvent.layout.height)}>{children}</View>;
+    }
     const text = item === 'previous' ? leftItemText : rightItemText;
     if (!text) return <View />;
     return (
@@ -66,14 +68,6 @@ export function MobileRegenSwipe(props: MobileRegenSwipeProps) {
 
   return (
     <View style={{ width: '100%' }}>
-      <View
-        style={styles.measure}
-        pointerEvents="none"
-        aria-hidden
-        onLayout={(event) => setBubbleHeight(event.nativeEvent.layout.height)}
-      >
-        {children}
-      </View>
       <Animated.View
         style={[styles.area, areaStyle]}
         onLayout={(event) => setWidth(event.nativeEvent.layout.width)}

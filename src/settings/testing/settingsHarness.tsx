@@ -108,7 +108,7 @@ export function renderSettings(ui: ReactElement, options: RenderSettingsOptions 
   const session = sessionHolder(options.session === undefined ? makeSettingsSession() : options.session);
   const view = renderScreen(ui, {
     answers: { ...DEFAULT_SETTINGS_ANSWERS, ...options.answers },
-    useSession: session.useSession,
+    ctx: { useSession: session.useSession },
   });
   return {
     ...view,

@@ -1,14 +1,20 @@
 import { useId, type ComponentType } from 'react';
-import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
+import { Platform, Pressable, type StyleProp, type ViewStyle } from 'react-native';
 import { useAtom } from 'jotai';
 import { androidPositionAtom } from './inAppMenu';
 import type { MenuItem } from './menuItems';
+import { finishUncountedPress } from './webMenuBehaviour';
 
 export interface MenuTriggerProps {
   menuIsOpen: boolean;
 }
 
-/** The anchor of an in-app menu: a long press opens the layer at the pressed point. */
+type PointAt = { nativeEvent: { pageX: number; pageY: number }; preventDefault?: () => void };
+
+/**
+ * The anchor of an in-app menu: a long press opens the layer at the pressed point. In the browser a
+ * secondary click opens it there too, as a browser's own context menu would.
+ */
 export function ContextMenuAndroid(props: {
   Trigger: ComponentType<MenuTriggerProps>;
   items: MenuItem[];
@@ -18,14 +24,20 @@ export function ContextMenuAndroid(props: {
   const owner = useId();
   const [menu, setMenu] = useAtom(androidPositionAtom);
   const { Trigger } = props;
+  const openAt = (event: PointAt) =>
+    setMenu({ x: event.nativeEvent.pageX, y: event.nativeEvent.pageY, items: props.items, owner });
+  const browserProps =
+    Platform.OS === 'web'
+      ? {
+          onContextMenu: (event: PointAt) => {
+            event.preventDefault?.();
+            openAt(event);
+          },
+          onPointerDown: finishUncountedPress,
+        }
+      : {};
   return (
-    <Pressable
-      style={props.triggerWrapperStyle}
-      testID={props.testID}
-      onLongPress={(event) =>
-        setMenu({ x: event.nativeEvent.pageX, y: event.nativeEvent.pageY, items: props.items, owner })
-      }
-    >
+    <Pressable style={props.triggerWrapperStyle} testID={props.testID} onLongPress={openAt} {...browserProps}>
       <Trigger menuIsOpen={menu?.owner === owner} />
     </Pressable>
   );

@@ -1,7 +1,7 @@
 import { z } from 'zod';
-import { accountsOf, changeUsername, cloudSettingsOf } from '../settings/account';
-import { setClientTargetServer, tetheringServersOf } from '../settings/tethering';
-import { authedProcedure, router } from '../trpc';
+import { accountsOf, changeUsername, cloudSettingsOf } from '../../settings/account';
+import { setClientTargetServer, tetheringServersOf } from '../../settings/tethering';
+import { authedProcedure, router } from '../../trpc';
 
 // The hub procedures of the account settings page and of the backend switch.
 
