@@ -6,6 +6,7 @@ import { attachLore, expandChat } from './chat/seedChats';
 import { HubStore } from './hub/hubStore';
 import { loadSeed, SEED_DIR, type SeedData, type StoredChat, type User } from './seed';
 import { loadSettingsSeed } from './settings/records';
+import { removeHubDataOf } from './settings/hubSettings';
 import { SettingsData } from './settings/settingsData';
 
 export interface AnalyticsEvent {
@@ -141,10 +142,12 @@ export class Store {
   }
 
   /**
-   * Deletes the user's account: the user, their library and chats, settings and usage events, and
-   * every session of theirs. Signing in again with the same address makes a new, empty account.
+   * Deletes the user's account: the user, their library and chats, settings, hub data and usage
+   * events, and every session of theirs. Signing in again with the same address makes a new, empty
+   * account.
    */
   deleteUser(userId: string): void {
+    removeHubDataOf(this, userId);
     for (const [id, chat] of this.chats) if (chat.ownerId === userId) this.chats.delete(id);
     for (const [id, character] of this.characters)
       if (character.ownerId === userId) this.characters.delete(id);

@@ -1,6 +1,7 @@
 // Fixtures and a renderer for component tests of the settings screens: the shared screen renderer
 // with answers for the settings' first loads and a session that a test can change while it shows.
-import { useMemo, useSyncExternalStore, type ReactElement } from 'react';
+import { useMemo, useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
+import { Text } from 'react-native';
 import { act } from '@testing-library/react-native';
 import type { HubSession, SessionState } from '#/backend/session';
 import type { UserPersona } from '#/model/persona';
@@ -65,6 +66,16 @@ export const DEFAULT_SETTINGS_ANSWERS: AnswerTable = {
   'hub.tethering.getTetheringServers': { servers: [] },
   'hub.user.getCloudSettings': { email: 'reader@example.test', username: 'reader' },
   'hub.user.getAccounts': { accounts: [] },
+  'hub.user.getHubSettings': {
+    loggedIn: true,
+    hiddenTags: [{ name: 'fantasy', featured: true, isNsfw: false }],
+    allTags: [
+      { name: 'fantasy', featured: true, isNsfw: false },
+      { name: 'science', featured: true, isNsfw: false },
+    ],
+    followingUsers: [{ username: 'moss' }, { username: 'wren' }],
+    blockedUsers: [],
+  },
 };
 
 /** A session whose record a test can replace; `update` and `signOut` are jest functions. */
@@ -104,11 +115,18 @@ export interface RenderSettingsOptions {
   session?: HubSession | null;
 }
 
+// Links show their target, so tests can read where they lead.
+function TestLink({ href, children }: { href: string; children?: unknown }) {
+  return (
+    <Text testID={`link:${href}`}>{typeof children === 'function' ? null : (children as ReactNode)}</Text>
+  );
+}
+
 export function renderSettings(ui: ReactElement, options: RenderSettingsOptions = {}) {
   const session = sessionHolder(options.session === undefined ? makeSettingsSession() : options.session);
   const view = renderScreen(ui, {
     answers: { ...DEFAULT_SETTINGS_ANSWERS, ...options.answers },
-    ctx: { useSession: session.useSession },
+    ctx: { useSession: session.useSession, Link: TestLink },
   });
   return {
     ...view,

@@ -1,11 +1,12 @@
 import { z } from 'zod';
 import { accountsOf, changeUsername, cloudSettingsOf } from '../../settings/account';
+import { hubSettingsOf, setHiddenTag } from '../../settings/hubSettings';
 import { setClientTargetServer, tetheringServersOf } from '../../settings/tethering';
 import { authedProcedure, router } from '../../trpc';
 
-// The hub procedures of the account settings page and of the backend switch.
+// The hub procedures of the account and Character Hub settings pages and of the backend switch.
 
-/** Procedures of `hub.user` for the account page. */
+/** Procedures of `hub.user` for the account and Character Hub settings pages. */
 export const accountProcedures = {
   getCloudSettings: authedProcedure.query(({ ctx }) => cloudSettingsOf(ctx.user)),
   // The input is the new name as a bare string.
@@ -17,6 +18,12 @@ export const accountProcedures = {
     return { success: true as const };
   }),
   getAccounts: authedProcedure.query(({ ctx }) => accountsOf(ctx.store, ctx.user.id)),
+  getHubSettings: authedProcedure
+    .input(z.object({ showNsfw: z.boolean() }).strict())
+    .query(({ ctx, input }) => hubSettingsOf(ctx.store, ctx.user, input.showNsfw)),
+  setHiddenTag: authedProcedure
+    .input(z.object({ hide: z.boolean(), tagName: z.string().max(100) }).strict())
+    .mutation(({ ctx, input }) => setHiddenTag(ctx.store, ctx.user, input)),
 };
 
 export const tetheringRouter = router({
