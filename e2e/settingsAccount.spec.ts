@@ -121,8 +121,10 @@ void describe('the Account settings page', () => {
     await page.getByText('Account deleted!').waitFor();
     await page.getByTestId('signIn.screen').waitFor();
 
+    // ada's hub characters, the productivity template among them, went with her account: the new
+    // account's empty library invites to create a first character.
     await signIn(page, 'ada@example.com');
-    await page.getByText('Start with a template, or browse community characters on the Hub:').waitFor();
+    await page.getByTestId('library.invite').waitFor();
     assert.equal(await page.getByText('Lighthouse Keeper').count(), 0);
   });
 });
