@@ -27,10 +27,11 @@ void describe('the Character Hub settings page', () => {
 
     await shown(page, 'settings.hub.nsfw.toggle.Show').click();
     await page.getByTestId('overlay.confirm.yes').click();
-    await page.waitForFunction(() =>
-      [...document.querySelectorAll('[data-testid="settings.hub.nsfw.toggle.Show"]')].some(
-        (n) => n.getAttribute('aria-selected') === 'true',
-      ),
+    await page.waitForFunction(
+      () =>
+        document
+          .querySelector('[data-testid="settings.hub.nsfw.toggle.Show"]')
+          ?.getAttribute('aria-selected') === 'true',
     );
     // The adult tag is offered now, and the hub lists adult characters.
     await shown(page, 'settings.hub.tags.select').click();
@@ -42,10 +43,11 @@ void describe('the Character Hub settings page', () => {
     await openHubSettings(page);
     await shown(page, 'settings.hub.nsfw.toggle.Hide').click();
     assert.equal(await page.getByText('Show NSFW content?').count(), 0);
-    await page.waitForFunction(() =>
-      [...document.querySelectorAll('[data-testid="settings.hub.nsfw.toggle.Hide"]')].some(
-        (n) => n.getAttribute('aria-selected') === 'true',
-      ),
+    await page.waitForFunction(
+      () =>
+        document
+          .querySelector('[data-testid="settings.hub.nsfw.toggle.Hide"]')
+          ?.getAttribute('aria-selected') === 'true',
     );
   });
 
@@ -70,9 +72,17 @@ void describe('the Character Hub settings page', () => {
     await page.goto('/hub/tag/featured');
     await card(page, 'hub_lighthouse').waitFor();
 
+    // A profile opened from the list changes the follow; back on the page, the list shows it.
     await openHubSettings(page);
     await shown(page, 'settings.hub.following.moss').click();
     await shown(page, 'hub.user.name').getByText('moss').waitFor();
+    await shown(page, 'hub.user.follow').click();
+    await page.getByText('Are you sure you want to unfollow @moss').waitFor();
+    await page.getByTestId('overlay.confirm.yes').click();
+    await page.getByText('Successfully unfollowed @moss').waitFor();
+    await page.goBack();
+    await shown(page, 'settings.hub.following.wren').waitFor();
+    await shown(page, 'settings.hub.following.moss').waitFor({ state: 'detached' });
   });
 
   for (const [kind, text] of [

@@ -9,6 +9,7 @@ import { ModelParamItem } from '../ModelParamItem';
 import type { AppSettingsRecord } from '../types';
 import { hiddenTagCalls, hubSettingsViewOf, HIDDEN_TAGS_FAILED_TEXT, tagOptions } from './hubSettingsLogic';
 import { NSFWToggle } from './NSFWToggle';
+import { useRefetchOnReturn } from './useRefetchOnReturn';
 import { UserLinks } from './UserLinks';
 
 const useStyles = StyleSheet.create({ page: { gap: 16 } });
@@ -20,6 +21,7 @@ export function HubSettings({ settings, refetch }: { settings: AppSettingsRecord
     showNsfw: settings.showAdultContent,
   });
   const { mutateAsync: setHiddenTag } = ctx.hubAPI.user.setHiddenTag.useMutation();
+  useRefetchOnReturn(query.refetch);
   const view = hubSettingsViewOf(answer);
   const nsfw = <NSFWToggle refetch={refetch} showAdultContent={settings.showAdultContent} />;
 
