@@ -210,6 +210,15 @@ async function main() {
     const page = await context.newPage();
     await signIn(page, 'cleo@example.com');
 
+    if (process.env.BENCH_QUICK) {
+      // Only the hardest case, for working on it: a short chat with the CPU slowed 4x.
+      await openChat(page, 'chat_navigator_stars', 0);
+      report(
+        'quick: chat, 3 messages, 4x slower',
+        figures(await withThrottle(page, 4, () => streamIntoApp(page, service))),
+      );
+      return;
+    }
     console.log(`A ${TOKENS}-token reply at ${EVENTS_PER_S} events/s:`);
     const baseline = figures(await streamIntoBaseline(page, service, 'chat_navigator_log'));
     report('bare page', baseline);
