@@ -181,10 +181,35 @@ async function timeToNewest(page: Page, chatId: string): Promise<number> {
 
 async function heapMB(page: Page): Promise<number> {
   const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Performance.enable');
   await cdp.send('HeapProfiler.collectGarbage');
   const { metrics } = await cdp.send('Performance.getMetrics');
   await cdp.detach();
   return (metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? 0) / 1024 / 1024;
+}
+
+/** How long a long chat takes to show its newest message, and the memory while paging back through it. */
+async function measureOpening(browser: Browser, service: RunningService) {
+  const ada = await browser.newContext({ viewport: { width: 412, height: 860 }, baseURL: service.url });
+  await ada.addInitScript({ content: INSTRUMENT_SCRIPT });
+  const adaPage = await ada.newPage();
+  await signIn(adaPage, 'ada@example.com');
+  const short = await timeToNewest(adaPage, 'chat_lighthouse_watch');
+  const long = await timeToNewest(adaPage, 'chat_captain_voyage');
+  console.log(
+    `Opening a chat, newest message on screen: 2,500 messages ${ms(long)}, 3 messages ${ms(short)} ` +
+      `(${(long / short).toFixed(2)}x)`,
+  );
+  await adaPage.getByTestId('chat.composer.input').waitFor();
+  const heap: string[] = [`${(await heapMB(adaPage)).toFixed(1)} MB`];
+  // 50 pages of 50 messages: the first is loaded, 49 more to go.
+  for (let loaded = 1; loaded < 50; loaded += 10) {
+    await loadPages(adaPage, Math.min(10, 50 - loaded));
+    heap.push(`${(await heapMB(adaPage)).toFixed(1)} MB`);
+  }
+  console.log(
+    `JS heap while paging back through 2,500 messages (at 50, 550, ... 2,500 loaded): ${heap.join(', ')}`,
+  );
 }
 
 async function main() {
@@ -210,6 +235,10 @@ async function main() {
     const page = await context.newPage();
     await signIn(page, 'cleo@example.com');
 
+    if (process.env.BENCH_OPEN_ONLY) {
+      await measureOpening(browser, service);
+      return;
+    }
     if (process.env.BENCH_QUICK) {
       // Only the hardest case, for working on it: a short chat with the CPU slowed 4x.
       await openChat(page, 'chat_navigator_stars', 0);
@@ -239,23 +268,7 @@ async function main() {
     report('chat, 1,000 loaded messages', slowLong, slowBaseline);
     console.log(`  1,000 messages over 3 messages, p95: ${(slowLong.p95 / slowShort.p95).toFixed(2)}x`);
 
-    const ada = await browser.newContext({ viewport: { width: 412, height: 860 }, baseURL: service.url });
-    await ada.addInitScript({ content: INSTRUMENT_SCRIPT });
-    const adaPage = await ada.newPage();
-    await signIn(adaPage, 'ada@example.com');
-    const short = await timeToNewest(adaPage, 'chat_lighthouse_watch');
-    const long = await timeToNewest(adaPage, 'chat_captain_voyage');
-    console.log(
-      `Opening a chat, newest message on screen: 2,500 messages ${ms(long)}, 3 messages ${ms(short)} ` +
-        `(${(long / short).toFixed(2)}x)`,
-    );
-    await adaPage.getByTestId('chat.composer.input').waitFor();
-    const heap: string[] = [`${(await heapMB(adaPage)).toFixed(1)} MB`];
-    for (let loaded = 1; loaded < 50; loaded += 10) {
-      await loadPages(adaPage, 10);
-      heap.push(`${(await heapMB(adaPage)).toFixed(1)} MB`);
-    }
-    console.log(`JS heap while paging back through 2,500 messages (every 500): ${heap.join(', ')}`);
+    await measureOpening(browser, service);
   } finally {
     await browser?.close();
     await service.close();
