@@ -1,11 +1,13 @@
 import { z } from 'zod';
 import { authedProcedure, router } from '../../trpc';
+import { tetheringRouter } from './account';
 import { characterRouter } from './character';
 import { userRouter } from './user';
 
 export const hubRouter = router({
   user: userRouter,
   character: characterRouter,
+  tethering: tetheringRouter,
   analytics: router({
     trackAnalytics: authedProcedure
       .input(z.object({ type: z.string().max(100), name: z.string().max(200), data: z.unknown() }))
