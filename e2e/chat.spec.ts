@@ -31,17 +31,28 @@ async function waitForIdle(page: Page) {
   });
 }
 
-/** Scrolls the message list up to its oldest end until `target` shows. */
-async function scrollToOldest(page: Page, target: Locator) {
+/**
+ * Scrolls the message list up to its oldest end until `target` shows (and, with `click`, until a
+ * click on it lands: the list keeps drawing rows while it settles).
+ */
+async function scrollToOldest(page: Page, target: Locator, options: { click?: boolean } = {}) {
   for (let i = 0; i < 50; i++) {
     await page.evaluate(() => {
       const list = document.querySelector<HTMLElement>('[data-testid="chat.messages"]');
       if (list) list.scrollTop = list.scrollHeight;
     });
-    if (await target.isVisible()) return;
+    if (await target.isVisible()) {
+      if (!options.click) return;
+      const clicked = await target.click({ timeout: 1000 }).then(
+        () => true,
+        () => false,
+      );
+      if (clicked) return;
+    }
     await page.waitForTimeout(100);
   }
-  await target.waitFor();
+  if (options.click) await target.click();
+  else await target.waitFor();
 }
 
 async function send(page: Page, text: string) {
@@ -237,14 +248,13 @@ void describe('the chat in the browser', () => {
     const { page } = harness();
     await signIn(page, USER);
     await openChat(page, 'chat_navigator_log');
+    // The button stands above the oldest loaded message: the user scrolls up to it, and after each
+    // page (which comes in above) up again.
     for (let i = 0; i < 2; i++) {
-      await button(page, 'Load Previous History').click();
-      // The older page comes in above; the user scrolls up to the top of the history again.
-      await scrollToOldest(
-        page,
-        page.getByTestId('chat.history.loadMore').or(page.getByTestId('chat.history.start')),
-      );
+      await scrollToOldest(page, button(page, 'Load Previous History'), { click: true });
+      await page.getByTestId('chat.history.loadMore').getByText('Loading').waitFor({ state: 'detached' });
     }
+    await scrollToOldest(page, page.getByTestId('chat.history.start'));
     await page.getByText('Chat started on ', { exact: false }).waitFor();
   });
 
