@@ -2,6 +2,7 @@ import { z } from 'zod';
 import { authedProcedure, publicProcedure, router } from '../trpc';
 import type { HubSession } from '../../../src/backend/hubSession';
 import type { User } from '../seed';
+import { whisperRouter } from './whisper';
 
 export function sessionRecord(user: User): HubSession {
   return {
@@ -38,6 +39,7 @@ export const hubRouter = router({
         return { success: true as const };
       }),
   }),
+  whisper: whisperRouter,
   toggleShowNsfw: authedProcedure.input(z.object({ showNSFW: z.boolean() })).mutation(({ ctx, input }) => {
     const user = ctx.store.setShowNsfw(ctx.user.id, input.showNSFW);
     return { showNsfw: user?.showNsfw ?? input.showNSFW };
