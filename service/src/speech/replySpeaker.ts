@@ -17,6 +17,8 @@ export class ReplySpeaker {
       messageId: string;
       emit(event: TTSMessageEvent): void;
       synthesis?: SynthesisOptions;
+      /** The synthesis (tests stand in their own). */
+      synthesize?: typeof synthesize;
     },
   ) {}
 
@@ -47,7 +49,7 @@ export class ReplySpeaker {
   private speak(piece: string): void {
     const textChunk = piece.trim();
     if (!SPEAKABLE.test(textChunk)) return;
-    const audio = synthesize(textChunk, this.opts.ttsVoice, this.opts.synthesis);
+    const audio = (this.opts.synthesize ?? synthesize)(textChunk, this.opts.ttsVoice, this.opts.synthesis);
     this.chain = this.chain.then(async () => {
       const spoken = await audio;
       if (this.stopped || 'error' in spoken) return;

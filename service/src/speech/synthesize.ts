@@ -74,9 +74,14 @@ type Mp3EncoderClass = new (
 ) => { encodeBuffer(left: Int16Array): Uint8Array; flush(): Uint8Array };
 
 let encoderClass: Promise<Mp3EncoderClass> | undefined;
-// The encoder is an ES module; it is loaded once, when speech is first made.
+// The encoder is loaded once, when speech is first made. Its CommonJS entry only sets a global,
+// so where `require` does not give the class (the service run by tsx) its ES module is imported.
 const loadEncoder = () =>
-  (encoderClass ??= import('@breezystack/lamejs').then((module) => module.Mp3Encoder as Mp3EncoderClass));
+  (encoderClass ??= (async () => {
+    const required = require('@breezystack/lamejs') as { Mp3Encoder?: Mp3EncoderClass };
+    if (typeof required.Mp3Encoder === 'function') return required.Mp3Encoder;
+    return (await import('@breezystack/lamejs')).Mp3Encoder as Mp3EncoderClass;
+  })());
 
 export async function encodeMp3(samples: Int16Array, sampleRate: number): Promise<Buffer> {
   const Encoder = await loadEncoder();

@@ -112,7 +112,8 @@ export function VoicePresetIcon(props: VoicePresetIconProps) {
           testID={`voice.tile.${ttsVoice}.play`}
           accessibilityRole="button"
           aria-label={isPlaying ? `Stop ${name}` : `Play ${name}`}
-          aria-disabled={disablePlayback}
+          disabled={disablePlayback}
+          accessibilityState={{ disabled: disablePlayback }}
           onPress={pressPlay}
           style={({ pressed }) => [
             styles.play,

@@ -33,7 +33,7 @@ function createRecorder(): Recorder {
     start: async (settings: RecordingSettings) => {
       await stop();
       const stream = await navigator.mediaDevices.getUserMedia({
-        audio: { channelCount: 1, echoCancellation: true, noiseSuppression: true },
+        audio: { channelCount: 1, echoCancellation: true, noiseSuppression: false, autoGainControl: false },
       });
       try {
         const context = new AudioContext();
