@@ -35,12 +35,12 @@ async function waitForStatus(page: Page, text: string, timeout = 30_000) {
   );
 }
 
-describe('voice', () => {
+void describe('voice', () => {
   const app = useApp(() => ({
     extraChromiumArgs: speech ? [`--use-file-for-fake-audio-capture=${makeMicRecording()}`] : [],
   }));
 
-  it('reads a reply aloud: the pause icon while it plays, then play again', needsSpeech, async () => {
+  void it('reads a reply aloud: the pause icon while it plays, then play again', needsSpeech, async () => {
     const { page } = app();
     await signIn(page, USER);
     await openChat(page, SINGER_CHAT);
@@ -51,7 +51,7 @@ describe('voice', () => {
     await button(page, 'Read aloud').waitFor({ timeout: 30_000 });
   });
 
-  it(
+  void it(
     'holds a whole call: listening, the turn, thinking, the spoken reply, mute and the end',
     needsSpeech,
     async () => {
@@ -85,12 +85,12 @@ describe('voice', () => {
   );
 });
 
-describe('voice choice and permission', () => {
+void describe('voice choice and permission', () => {
   const app = useApp(() => ({
     extraChromiumArgs: speech ? [`--use-file-for-fake-audio-capture=${makeMicRecording()}`] : [],
   }));
 
-  it(
+  void it(
     'asks for a voice that calls accept: preview, pick, save, and the call starts',
     needsSpeech,
     async () => {
@@ -132,7 +132,7 @@ describe('voice choice and permission', () => {
     },
   );
 
-  it('ends the call with a toast when the microphone is refused', async () => {
+  void it('ends the call with a toast when the microphone is refused', async () => {
     const { baseUrl } = app();
     // A browser without the fake permission prompt: headless Chromium refuses the microphone.
     const browser = await chromium.launch({

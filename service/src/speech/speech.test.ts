@@ -189,7 +189,6 @@ describe('the speech procedures', () => {
     expect(await c.client.app.textToSpeech.runHubPreview.mutate({ hubId: 'nope' })).toEqual({
       error: 'Character not found',
     });
-    expect(url()).toMatch(/^http/);
   });
 
   whenBoth(

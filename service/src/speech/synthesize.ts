@@ -80,7 +80,7 @@ const loadEncoder = () =>
   (encoderClass ??= (async () => {
     const required = require('@breezystack/lamejs') as { Mp3Encoder?: Mp3EncoderClass };
     if (typeof required.Mp3Encoder === 'function') return required.Mp3Encoder;
-    return (await import('@breezystack/lamejs')).Mp3Encoder as Mp3EncoderClass;
+    return (await import('@breezystack/lamejs')).Mp3Encoder;
   })());
 
 export async function encodeMp3(samples: Int16Array, sampleRate: number): Promise<Buffer> {

@@ -112,8 +112,10 @@ export function VoicePresetIcon(props: VoicePresetIconProps) {
           testID={`voice.tile.${ttsVoice}.play`}
           accessibilityRole="button"
           aria-label={isPlaying ? `Stop ${name}` : `Play ${name}`}
-          disabled={disablePlayback}
+          // Not disabled outright: a press on a dimmed play button is taken here and does nothing,
+          // instead of falling through to the tile (which would pick the voice).
           accessibilityState={{ disabled: disablePlayback }}
+          aria-disabled={disablePlayback}
           onPress={pressPlay}
           style={({ pressed }) => [
             styles.play,

@@ -47,6 +47,13 @@ export function useMic(dispatch: VoiceCallDispatch): MicAPI {
   );
   const [pipeline] = useState(() => new MicPipeline(deps));
   useEffect(() => pipeline.setDeps(deps), [pipeline, deps]);
+  // When the call's owner goes away (the chat page closes), a recorder that still records stops.
+  useEffect(
+    () => () => {
+      if (recorder.isRecording()) void recorder.stop().catch(() => undefined);
+    },
+    [recorder],
+  );
 
   return useMemo(
     () => ({
