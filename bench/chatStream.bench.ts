@@ -18,6 +18,10 @@ const FIRST_WORD = 'word0';
 const LATEST_BUBBLE = '[data-testid="chat.message.latest"] [data-testid="chat.message.bubble"]';
 
 // One reply for every run, so that each page gets exactly the same stream.
+// The tap goes in as text: the function's source as this process compiled it, with the name helper
+// that the compiler may have put into it.
+const INSTRUMENT_SCRIPT = `var __name = (target) => target; (${instrumentPage.toString()})();`;
+
 const REPLY = Array.from({ length: TOKENS }, (_, i) => `word${i % 97}${i % 5 === 4 ? '.' : ''}`).join(' ');
 
 async function post(service: RunningService, path: string, body: unknown) {
@@ -58,13 +62,32 @@ async function openChat(page: Page, chatId: string, pagesToLoad: number) {
   await page.goto(`/chat/${chatId}`);
   await page.getByTestId('chat.composer.input').waitFor();
   await waitForIdle(page);
+  await loadPages(page, pagesToLoad);
+}
+
+/** Loads that many older pages of the open chat's history, then returns to the newest message. */
+async function loadPages(page: Page, pagesToLoad: number) {
   for (let i = 0; i < pagesToLoad; i++) {
+    // The button stands above the oldest loaded message: scroll up to it, as a user would.
     const loadMore = page.getByRole('button', { name: 'Load Previous History', exact: true });
+    for (let tries = 0; tries < 100 && !(await loadMore.isVisible()); tries++) {
+      await page.evaluate(() => {
+        const list = document.querySelector<HTMLElement>('[data-testid="chat.messages"]');
+        if (list) list.scrollTop = list.scrollHeight;
+      });
+      await page.waitForTimeout(50);
+    }
     await loadMore.click();
     await page.waitForFunction(() => !document.querySelector('[aria-label="Loading"]'), undefined, {
       timeout: 30_000,
     });
   }
+  // Back to the newest message, where the reply streams in.
+  await page.evaluate(() => {
+    const list = document.querySelector<HTMLElement>('[data-testid="chat.messages"]');
+    if (list) list.scrollTop = 0;
+  });
+  await page.waitForTimeout(300);
 }
 
 function percentile(values: number[], p: number): number {
@@ -158,10 +181,35 @@ async function timeToNewest(page: Page, chatId: string): Promise<number> {
 
 async function heapMB(page: Page): Promise<number> {
   const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Performance.enable');
   await cdp.send('HeapProfiler.collectGarbage');
   const { metrics } = await cdp.send('Performance.getMetrics');
   await cdp.detach();
   return (metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? 0) / 1024 / 1024;
+}
+
+/** How long a long chat takes to show its newest message, and the memory while paging back through it. */
+async function measureOpening(browser: Browser, service: RunningService) {
+  const ada = await browser.newContext({ viewport: { width: 412, height: 860 }, baseURL: service.url });
+  await ada.addInitScript({ content: INSTRUMENT_SCRIPT });
+  const adaPage = await ada.newPage();
+  await signIn(adaPage, 'ada@example.com');
+  const short = await timeToNewest(adaPage, 'chat_lighthouse_watch');
+  const long = await timeToNewest(adaPage, 'chat_captain_voyage');
+  console.log(
+    `Opening a chat, newest message on screen: 2,500 messages ${ms(long)}, 3 messages ${ms(short)} ` +
+      `(${(long / short).toFixed(2)}x)`,
+  );
+  await adaPage.getByTestId('chat.composer.input').waitFor();
+  const heap: string[] = [`${(await heapMB(adaPage)).toFixed(1)} MB`];
+  // 50 pages of 50 messages: the first is loaded, 49 more to go.
+  for (let loaded = 1; loaded < 50; loaded += 10) {
+    await loadPages(adaPage, Math.min(10, 50 - loaded));
+    heap.push(`${(await heapMB(adaPage)).toFixed(1)} MB`);
+  }
+  console.log(
+    `JS heap while paging back through 2,500 messages (at 50, 550, ... 2,500 loaded): ${heap.join(', ')}`,
+  );
 }
 
 async function main() {
@@ -172,15 +220,34 @@ async function main() {
   const service = await startService({ port: 0, testMode: true, webRoot, tokensPerSecond: 2000 });
   let browser: Browser | undefined;
   try {
-    browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: CHROMIUM_ARGS });
+    browser = await chromium.launch({
+      executablePath: findChromium(),
+      headless: true,
+      // The bare page is handed to the browser by the benchmark, not fetched from the service, so
+      // the browser would take its socket to the loopback service for a step into the local network.
+      args: [...CHROMIUM_ARGS, '--disable-features=LocalNetworkAccessChecks'],
+    });
     const context = await browser.newContext({ viewport: { width: 412, height: 860 }, baseURL: service.url });
     await context.route('**/bench-baseline', (route) =>
       route.fulfill({ status: 200, contentType: 'text/html', body: BASELINE_PAGE }),
     );
-    await context.addInitScript(instrumentPage);
+    await context.addInitScript({ content: INSTRUMENT_SCRIPT });
     const page = await context.newPage();
     await signIn(page, 'cleo@example.com');
 
+    if (process.env.BENCH_OPEN_ONLY) {
+      await measureOpening(browser, service);
+      return;
+    }
+    if (process.env.BENCH_QUICK) {
+      // Only the hardest case, for working on it: a short chat with the CPU slowed 4x.
+      await openChat(page, 'chat_navigator_stars', 0);
+      report(
+        'quick: chat, 3 messages, 4x slower',
+        figures(await withThrottle(page, 4, () => streamIntoApp(page, service))),
+      );
+      return;
+    }
     console.log(`A ${TOKENS}-token reply at ${EVENTS_PER_S} events/s:`);
     const baseline = figures(await streamIntoBaseline(page, service, 'chat_navigator_log'));
     report('bare page', baseline);
@@ -201,24 +268,7 @@ async function main() {
     report('chat, 1,000 loaded messages', slowLong, slowBaseline);
     console.log(`  1,000 messages over 3 messages, p95: ${(slowLong.p95 / slowShort.p95).toFixed(2)}x`);
 
-    const ada = await browser.newContext({ viewport: { width: 412, height: 860 }, baseURL: service.url });
-    await ada.addInitScript(instrumentPage);
-    const adaPage = await ada.newPage();
-    await signIn(adaPage, 'ada@example.com');
-    const short = await timeToNewest(adaPage, 'chat_lighthouse_watch');
-    const long = await timeToNewest(adaPage, 'chat_captain_voyage');
-    console.log(
-      `Opening a chat, newest message on screen: 2,500 messages ${ms(long)}, 3 messages ${ms(short)} ` +
-        `(${(long / short).toFixed(2)}x)`,
-    );
-    await adaPage.getByTestId('chat.composer.input').waitFor();
-    const heap: string[] = [`${(await heapMB(adaPage)).toFixed(1)} MB`];
-    for (let loaded = 1; loaded < 50; loaded++) {
-      await adaPage.getByRole('button', { name: 'Load Previous History', exact: true }).click();
-      await adaPage.waitForFunction(() => !document.querySelector('[aria-label="Loading"]'));
-      if (loaded % 10 === 9) heap.push(`${(await heapMB(adaPage)).toFixed(1)} MB`);
-    }
-    console.log(`JS heap while paging back through 2,500 messages (every 500): ${heap.join(', ')}`);
+    await measureOpening(browser, service);
   } finally {
     await browser?.close();
     await service.close();

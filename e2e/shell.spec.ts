@@ -38,8 +38,6 @@ void describe('app shell', () => {
     await signIn(page);
     const cases: Array<[string, string, Record<string, string>]> = [
       ['/chat/abc/config', 'route.groupConfig', { cid: 'abc' }],
-      ['/hub/search?q=elf', 'route.hubSearch', { q: 'elf' }],
-      ['/hub/tag/a%2Fb%3Fc', 'route.hubTag', { tag: 'a/b?c' }],
     ];
     for (const [path, screen, params] of cases) {
       await page.goto(path);
@@ -50,6 +48,12 @@ void describe('app shell', () => {
       >;
       assert.deepEqual(shown, params, path);
     }
+
+    // The hub's screens read their parameters whole: a tag with "/" and "?" is the tag page's title.
+    await page.goto('/hub/tag/a%2Fb%3Fc');
+    await page.getByTestId('route.hubTag').getByTestId('hub.header.title').getByText('A/b?c').waitFor();
+    await page.goto('/hub/search?q=elf');
+    await page.getByTestId('route.hubSearch').getByTestId('hub.listing').waitFor();
 
     // A chat's address opens the chat screen for that id (this one does not exist).
     await page.goto('/chat/abc');

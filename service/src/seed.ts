@@ -4,9 +4,9 @@ import { z } from 'zod';
 import { folderFiltersObjSchema } from '../../src/library/types';
 import { lorebookItemSchema } from '../../src/model/loreItems';
 import { seedMessageSchema, type ChatFields } from './chat/records';
+import { hubSocialSchema, hubTagSchema, modelFamilySchema, seedHubCharacterSchema } from './hub/records';
 import {
   DEFAULT_HOMEPAGE_FILTERS,
-  hubCharacterSchema,
   isoTimeSchema,
   seedCharacterSchema,
   seedFolderSchema,
@@ -32,6 +32,8 @@ export const userSchema = z.object({
   offeredTemplates: z.boolean().default(false),
   /** The library's filters, kept with the user's app settings. */
   homepageFilters: folderFiltersObjSchema.default(DEFAULT_HOMEPAGE_FILTERS),
+  /** When the account was made (the hub profile's "Joined"). */
+  createdAt: isoTimeSchema.default('2024-01-01T00:00:00.000Z'),
 });
 export type User = z.infer<typeof userSchema>;
 
@@ -59,8 +61,10 @@ const seedSchemas = {
   folders: z.array(seedFolderSchema),
   characters: z.array(seedCharacterSchema),
   chats: z.array(seedChatSchema),
-  hubCharacters: z.array(hubCharacterSchema),
-  tags: z.array(z.looseObject({ name: z.string() })),
+  hubCharacters: z.array(seedHubCharacterSchema),
+  tags: z.array(hubTagSchema),
+  modelFamilies: z.array(modelFamilySchema),
+  hubSocial: hubSocialSchema,
   voices: z.array(z.looseObject({ id: z.string(), name: z.string() })),
   models: z.array(seedModelSchema),
   /** Lore items of the seed characters. */

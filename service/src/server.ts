@@ -23,6 +23,8 @@ export interface ServiceOptions {
   testMode?: boolean;
   webRoot?: string;
   tokensPerSecond?: number;
+  /** Where the seed fixtures are read from (the repository's `seed/` by default). */
+  seedDir?: string;
 }
 
 export interface RunningService {
@@ -59,7 +61,7 @@ export async function startService(opts: ServiceOptions = {}): Promise<RunningSe
     tokensPerSecond: opts.tokensPerSecond ?? 40,
   };
   const webRoot = opts.webRoot ?? DEFAULT_WEB_ROOT;
-  const store = new Store();
+  const store = new Store(opts.seedDir);
   const faults = new FaultQueue();
   const requests = new RequestLog(settings.testMode);
   const llama = new LlamaEngine(store, settings);

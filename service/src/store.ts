@@ -3,6 +3,7 @@ import { createId } from '@paralleldrive/cuid2';
 import { DEFAULT_HOMEPAGE_FILTERS, type StoredCharacter, type StoredFolder } from './library/records';
 import { chatsForChatless, checkLibrary, expandCharacter, newChat, withUrls } from './library/seedLibrary';
 import { attachLore, expandChat } from './chat/seedChats';
+import { HubStore } from './hub/hubStore';
 import { loadSeed, type SeedData, type StoredChat, type User } from './seed';
 
 export interface AnalyticsEvent {
@@ -21,6 +22,8 @@ export class Store {
   chats = new Map<string, StoredChat>();
   folders = new Map<string, StoredFolder>();
   characters = new Map<string, StoredCharacter>();
+  /** The community hub: its characters, tags and what users do there. */
+  hub!: HubStore;
   seed: SeedData;
 
   constructor(private readonly seedDir?: string) {
@@ -41,6 +44,7 @@ export class Store {
     this.folders = new Map(folders.map((f) => [f.id, f]));
     this.characters = new Map(characters.map((c) => [c.id, c]));
     this.chats = new Map(chats.map((c) => [c.id, c]));
+    this.hub = new HubStore(this.seed, this.users);
     this.sessions.clear();
     this.analytics.clear();
   }
@@ -69,6 +73,7 @@ export class Store {
       tetheringServerId: null,
       offeredTemplates: true,
       homepageFilters: { ...DEFAULT_HOMEPAGE_FILTERS },
+      createdAt: new Date().toISOString(),
     };
     this.users.set(id, user);
     this.rootFolderOf(id);

@@ -12,7 +12,8 @@ import { useColors } from '#/ui/theme';
 type PressState = PressableStateCallbackType & { hovered?: boolean };
 
 /** Follows `href` on a press: an in-app path through the router, an outside address outside the app. */
-export function AppLink({ href, style, children, dangerous__onPress, onLongPress }: LinkProps) {
+export function AppLink(props: LinkProps) {
+  const { href, style, children, dangerous__onPress, onLongPress } = props;
   const router = ctx.useRouter();
   const c = useColors();
   const onPress = () => {
@@ -31,6 +32,8 @@ export function AppLink({ href, style, children, dangerous__onPress, onLongPress
   return (
     <Pressable
       accessibilityRole="link"
+      aria-label={props['aria-label']}
+      testID={props.testID}
       onPress={onPress}
       onLongPress={onLongPress}
       style={(state: PressState) =>

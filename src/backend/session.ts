@@ -4,6 +4,8 @@ import type { RpcResult } from './rpcResult';
 import type { HubSession } from './hubSession';
 import { useAuthToken } from './tokenStore';
 
+export { permissionsOf } from './permissions';
+
 export type { HubSession };
 
 export type SessionStatus = 'loading' | 'offline' | 'unauthenticated' | 'authenticated';
@@ -16,14 +18,6 @@ export interface SessionState {
 }
 
 export type SessionAnswer = RpcResult<{ session: HubSession | null; loggedIn?: boolean }>;
-
-/** The user's permissions as a list, whether the service sent one text or a list of texts. */
-export function permissionsOf(user: Pick<HubSession['user'], 'permissions'> | null | undefined): string[] {
-  const permissions: unknown = user?.permissions;
-  if (typeof permissions === 'string') return permissions ? [permissions] : [];
-  if (Array.isArray(permissions)) return permissions.filter((p): p is string => typeof p === 'string');
-  return [];
-}
 
 /** The session's status from the last answer of the session query, tested in this order. */
 export function sessionStatusOf(

@@ -31,6 +31,9 @@ export interface LinkProps {
   textSize?: string;
   dangerous__onPress?: () => void;
   onLongPress?: () => void;
+  /** The link's accessible name, when its content does not give a short one. */
+  'aria-label'?: string;
+  testID?: string;
 }
 
 export interface Toasts {

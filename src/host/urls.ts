@@ -16,6 +16,8 @@ export const urls = {
       character: (hubCharacterId: string) => `/hub/character/${seg(hubCharacterId)}`,
       newest: '/hub/newest',
       search: '/hub/search',
+      /** The search screen with its query; the text reaches the screen unchanged. */
+      searchFor: (query: string) => `/hub/search?q=${seg(query)}`,
       tag: (tag: string) => `/hub/tag/${seg(tag)}`,
       trending: '/hub/trending',
       upload: (groupConfigId: string) => `/hub/upload/${seg(groupConfigId)}`,

@@ -4,7 +4,7 @@
 import { Suspense, type ReactElement, type ReactNode } from 'react';
 import { Text } from 'react-native';
 import { act, render } from '@testing-library/react-native';
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, type NavigationContainerRefWithCurrent } from '@react-navigation/native';
 import { createStore, Provider as JotaiProvider } from 'jotai';
 import type { ImageProps, PlatformContext } from '#/host/ctx';
 import { OverlayHost } from '#/app/overlays';
@@ -23,6 +23,10 @@ export interface RenderScreenOptions {
   router?: Partial<AppRouter>;
   /** The session record; absent or null: no session data. */
   session?: HubSession | null;
+  /** Further members of the host context (a real `Link`, the adult-content preference, ...). */
+  ctx?: Partial<PlatformContext>;
+  /** Handed to the navigation container, to drive a navigator under test. */
+  navigationRef?: NavigationContainerRefWithCurrent<ReactNavigation.RootParamList>;
 }
 
 // Pictures show as their address, so tests can count and read them.
@@ -56,12 +60,13 @@ export function renderScreen(ui: ReactElement, options: RenderScreenOptions = {}
     useAppAPI,
     useRouter: () => router,
     useSession: () => session,
+    ...options.ctx,
   });
   const store = createStore();
   const wrap = (node: ReactNode) => (
     <transport.Wrapper>
       <JotaiProvider store={store}>
-        <NavigationContainer>
+        <NavigationContainer ref={options.navigationRef}>
           <Suspense fallback={<Text testID="harness.loading">Loading</Text>}>{node}</Suspense>
           <OverlayHost />
         </NavigationContainer>

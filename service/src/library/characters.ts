@@ -3,7 +3,8 @@ import type { FolderFilters } from '../../../src/library/types';
 import type { User } from '../seed';
 import type { Store } from '../store';
 import { nextPosition, type Failure } from './folders';
-import type { HubCharacter, StoredCharacter } from './records';
+import { downloadSourceOf, type DownloadSource } from '../hub/hubStore';
+import type { StoredCharacter } from './records';
 
 // Card operations on one user's characters. Another user's character ids are not found.
 
@@ -78,7 +79,7 @@ type HubFields =
   | 'hubCharId'
   | 'hubAuthorUsername';
 
-function fromHub(hub: HubCharacter): Pick<StoredCharacter, HubFields> {
+function fromHub(hub: DownloadSource): Pick<StoredCharacter, HubFields> {
   return {
     aiName: hub.aiName,
     aiDisplayName: hub.aiDisplayName,
@@ -86,7 +87,7 @@ function fromHub(hub: HubCharacter): Pick<StoredCharacter, HubFields> {
     scenario: hub.scenario,
     firstMessage: hub.firstMessage,
     images: hub.imageUrl ? [{ imageUrl: hub.imageUrl }] : [],
-    isNSFW: hub.nsfw,
+    isNSFW: hub.isNsfw,
     modelId: hub.modelId,
     hubCharId: hub.id,
     hubAuthorUsername: hub.authorUsername,
@@ -103,8 +104,9 @@ export function downloadAndStartChat(
   user: User,
   input: { hubCharacterId: string; overwriteDuplicate: boolean },
 ): Failure | { chatId: string; groupConfigId: string } {
-  const hub = store.seed.hubCharacters.find((h) => h.id === input.hubCharacterId);
-  if (!hub) return { error: 'Hub character not found' };
+  const stored = store.hub.characters.get(input.hubCharacterId);
+  if (!stored) return { error: 'Hub character not found' };
+  const hub = downloadSourceOf(stored, store.users);
   const existing = [...store.characters.values()]
     .filter((c) => c.ownerId === user.id && c.hubCharId === hub.id)
     .sort((a, b) => (a.createdAt < b.createdAt ? -1 : a.createdAt > b.createdAt ? 1 : 0))[0];

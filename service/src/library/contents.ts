@@ -1,5 +1,6 @@
 import type { FolderContentsPage } from '../../../src/library/types';
 import { FOLDER_CHARACTERS_PAGE_SIZE } from '../../../src/library/types';
+import { downloadSourceOf } from '../hub/hubStore';
 import type { User } from '../seed';
 import type { Store } from '../store';
 import { offsetOfCursor, passesFilters, sortCharacters } from './listing';
@@ -23,10 +24,13 @@ export interface FolderContentsInput {
 function templatesFor(store: Store, user: User): FolderContentsPage['defaultCharacters'] {
   if (!user.offeredTemplates) return undefined;
   for (const c of store.characters.values()) if (c.ownerId === user.id) return undefined;
-  const roleplay = store.seed.hubCharacters.find((h) => h.template === 'roleplay');
-  const productivity = store.seed.hubCharacters.find((h) => h.template === 'productivity');
+  const roleplay = store.hub.template('roleplay');
+  const productivity = store.hub.template('productivity');
   if (!roleplay || !productivity) return undefined;
-  return { roleplay: toTemplate(roleplay), productivity: toTemplate(productivity) };
+  return {
+    roleplay: toTemplate(downloadSourceOf(roleplay, store.users)),
+    productivity: toTemplate(downloadSourceOf(productivity, store.users)),
+  };
 }
 
 /**

@@ -63,23 +63,3 @@ export const seedCharacterSchema = z.looseObject({
     .optional(),
 });
 export type SeedCharacter = z.infer<typeof seedCharacterSchema>;
-
-export const templateKindSchema = z.enum(['roleplay', 'productivity']);
-export type TemplateKind = z.infer<typeof templateKindSchema>;
-
-export const hubCharacterSchema = z.looseObject({
-  id: z.string(),
-  authorUsername: z.string(),
-  aiName: z.string(),
-  aiDisplayName: z.string(),
-  description: z.string(),
-  imageUrl: z.string().nullable(),
-  nsfw: z.boolean(),
-  persona: z.string(),
-  scenario: z.string(),
-  firstMessage: z.string(),
-  modelId: z.string(),
-  /** Offered to a new user as a template of this kind. */
-  template: templateKindSchema.optional(),
-});
-export type HubCharacter = z.infer<typeof hubCharacterSchema>;

@@ -8,7 +8,8 @@ import type {
 import { cardModelName } from '../llama/catalogue';
 import type { Store } from '../store';
 import { passesFilters, sortCharacters, type SortFacts } from './listing';
-import type { HubCharacter, StoredCharacter, StoredFolder } from './records';
+import type { DownloadSource } from '../hub/hubStore';
+import type { StoredCharacter, StoredFolder } from './records';
 
 // The folder tree of a user and the wire records the library sends.
 
@@ -123,6 +124,6 @@ export function toLibraryCharacter(store: Store, character: StoredCharacter): Li
   };
 }
 
-export function toTemplate(hub: HubCharacter): TemplateCharacter {
+export function toTemplate(hub: DownloadSource): TemplateCharacter {
   return { id: hub.id, imageUrl: hub.imageUrl, aiName: hub.aiName, aiDisplayName: hub.aiDisplayName };
 }

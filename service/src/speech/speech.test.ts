@@ -171,6 +171,7 @@ describe('the speech procedures', () => {
       c.client.app.textToSpeech.runTTS.mutate({ messageId: reply.id }),
       c.client.app.textToSpeech.runPreview.mutate({ chatId: 'chat_singer_song', ttsVoice: 'male-emil' }),
       c.client.app.textToSpeech.runPreview.mutate({ chatId: '', ttsVoice: 'male-emil' }),
+      c.client.app.textToSpeech.runHubPreview.mutate({ hubId: 'hub_lighthouse' }),
     ]);
     for (const answer of answers) {
       if (hasEspeak)

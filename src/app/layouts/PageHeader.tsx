@@ -33,7 +33,8 @@ const useStyles = StyleSheet.create(({ colors, text }) => ({
     color: colors.text.button,
   },
   slash: { ...text.complete.native.small, fontWeight: '700', color: colors.text.placeholder },
-  right: { marginLeft: 'auto' },
+  // The right side takes the free width, its content at the end, so that content may grow into it.
+  right: { marginLeft: 'auto', flexGrow: 1, flexShrink: 1, alignItems: 'flex-end' },
   tabRow: {
     width: '100%',
     borderTopWidth: 1,

@@ -63,6 +63,28 @@ describe('path table', () => {
     expect(opened(path)).toEqual([route, undefined, params]);
   });
 
+  it.each([
+    ['a tag with "/"', urls.shared.hub.tag('sci/fi'), 'hubTag', { tag: 'sci/fi' }],
+    ['a tag with "?", "&" and ","', urls.shared.hub.tag('Q&A?,x'), 'hubTag', { tag: 'Q&A?,x' }],
+    ['a search with blanks', urls.shared.hub.searchFor('space opera'), 'hubSearch', { q: 'space opera' }],
+    [
+      'a search with "&", "?", ",", "#" and "/"',
+      urls.shared.hub.searchFor('#sci/fi a&b?c,d'),
+      'hubSearch',
+      { q: '#sci/fi a&b?c,d' },
+    ],
+  ])('the hub builders escape %s so it reaches its screen unchanged', (_name, path, route, params) => {
+    expect(opened(path)).toEqual([route, undefined, params]);
+  });
+
+  it('a deep link that gives the search twice hands the screen both (the screen takes the first)', () => {
+    expect(opened('/hub/search?q=first&q=second')).toEqual([
+      'hubSearch',
+      undefined,
+      { q: ['first', 'second'] },
+    ]);
+  });
+
   it('builds the editor paths', () => {
     expect(urls.shared.groupConfig({ chatId: 'c1' })).toBe('/chat/c1/config');
     expect(urls.shared.groupConfig({ new: true })).toBe('/character/new');

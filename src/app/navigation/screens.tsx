@@ -1,5 +1,13 @@
 import type { ComponentType } from 'react';
 import { ChatScreen } from '#/chat/screen/ChatScreen';
+import {
+  HubHomeScreen,
+  HubNewestScreen,
+  HubSearchScreen,
+  HubTagScreen,
+  HubTrendingScreen,
+  HubUserScreen,
+} from '#/hub/screens';
 import { FolderScreen, HomeScreen } from '#/library/screens';
 import { RoutePlaceholder } from './RoutePlaceholder';
 
@@ -26,7 +34,7 @@ export const screens: Record<
 > = {
   HomeScreen,
   CreateScreen: RoutePlaceholder,
-  HubHomeScreen: RoutePlaceholder,
+  HubHomeScreen,
   GeneralSettingsScreen: RoutePlaceholder,
   FolderScreen,
   ChatScreen,
@@ -34,10 +42,10 @@ export const screens: Record<
   HubSettingsScreen: RoutePlaceholder,
   AccountSettingsScreen: RoutePlaceholder,
   HubCharacterScreen: RoutePlaceholder,
-  HubNewestScreen: RoutePlaceholder,
-  HubSearchScreen: RoutePlaceholder,
-  HubTagScreen: RoutePlaceholder,
-  HubTrendingScreen: RoutePlaceholder,
+  HubNewestScreen,
+  HubSearchScreen,
+  HubTagScreen,
+  HubTrendingScreen,
   UploadCharacterScreen: RoutePlaceholder,
-  HubUserScreen: RoutePlaceholder,
+  HubUserScreen,
 };

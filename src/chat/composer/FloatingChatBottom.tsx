@@ -119,6 +119,8 @@ export const FloatingChatBottom = memo(function FloatingChatBottom(props: Floati
     scrollToBottom({ smooth: true });
   }, [allowMessageActions, input.value, tryLock, stopTTS, dispatch, setInput, scrollToBottom]);
 
+  const onFieldLayout = useCallback(() => scrollToBottom({ smooth: false }), [scrollToBottom]);
+
   const stop = useCallback(() => {
     if (!tryLock()) return;
     dispatch({ type: 'CANCEL_STREAM' });
@@ -214,7 +216,7 @@ export const FloatingChatBottom = memo(function FloatingChatBottom(props: Floati
               onChangeText={(value) => setInput({ value, resetTimestamp: input.resetTimestamp })}
               onFocus={() => props.setFocusTarget('new')}
               onBlur={() => afterPointerRelease(() => props.setFocusTarget(null))}
-              onContentSizeChange={() => scrollToBottom({ smooth: false })}
+              onContentSizeChange={onFieldLayout}
               style={styles.field}
             />
           </View>

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import Feather from '@expo/vector-icons/Feather';
 import { ctx } from '#/host/ctx';
@@ -46,7 +47,11 @@ export interface ChatHeaderProps {
 }
 
 /** The bar at the top of a chat: back home, the character's name with the chat menu, its settings. */
-export function ChatHeader({ groupConfigId, otherChatsWithSameConfig, refetchChats }: ChatHeaderProps) {
+export const ChatHeader = memo(function ChatHeader({
+  groupConfigId,
+  otherChatsWithSameConfig,
+  refetchChats,
+}: ChatHeaderProps) {
   const styles = useStyles();
   const colors = useColors();
   const router = ctx.useRouter();
@@ -85,4 +90,4 @@ export function ChatHeader({ groupConfigId, otherChatsWithSameConfig, refetchCha
       </Pressable>
     </View>
   );
-}
+});

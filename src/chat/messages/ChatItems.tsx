@@ -11,6 +11,7 @@ import type { StreamDispatch } from '../stream/streamState';
 import type { TTSRequest } from '../voice/types';
 import { buildChatRows, type ChatRow } from './messageText';
 import { SingleChatItem } from './SingleChatItem';
+import type { StreamingResponseSource } from '../stream/useStreamState';
 import type { ComposerInput, ScrollToBottom } from './types';
 import { useUndo } from './useUndo';
 
@@ -20,8 +21,8 @@ export interface ChatItemsProps {
   isStreaming: boolean;
   isStreamLoading: boolean;
   isImpersonate: boolean;
-  /** The text the newest message shows while a reply streams in. */
-  streamingResponse: string | null;
+  /** The text that streams into the newest message; only that message reads it. */
+  streamingResponse: StreamingResponseSource;
   hasLastMessage: boolean;
   dispatch: StreamDispatch;
   chatId: string;
@@ -43,6 +44,7 @@ const useStyles = StyleSheet.create({
 });
 
 const keyOf = (row: ChatRow) => row.id;
+const STREAMING_CELLS_BATCHING_MS = 500;
 
 /** The conversation, drawn upside down so that it rests on the newest message. */
 export const ChatItems = memo(function ChatItems(props: ChatItemsProps) {
@@ -140,11 +142,12 @@ export const ChatItems = memo(function ChatItems(props: ChatItemsProps) {
         );
       }
       const isLast = index === 1;
-      return (
+      const row = (
         <SingleChatItem
+          textSource={isLast ? shared.streamingResponse : null}
           messageId={item.id}
           type={item.type}
-          text={isLast && shared.streamingResponse !== null ? shared.streamingResponse : item.text}
+          text={item.text}
           name={item.type === 'ai' ? shared.aiName : shared.userName}
           imagePath={item.type === 'ai' ? shared.avatar : shared.userImagePath}
           isFirstMessage={false}
@@ -166,6 +169,7 @@ export const ChatItems = memo(function ChatItems(props: ChatItemsProps) {
           onContinue={shared.onContinue}
         />
       );
+      return row;
     },
     [shared, Header, Footer],
   );
@@ -193,7 +197,10 @@ export const ChatItems = memo(function ChatItems(props: ChatItemsProps) {
       keyboardShouldPersistTaps="handled"
       initialNumToRender={12}
       maxToRenderPerBatch={10}
-      windowSize={11}
+      windowSize={7}
+      // While a reply streams in, the newest row grows with every event; the list need not work out
+      // which rows to draw that often (it does when the user scrolls).
+      updateCellsBatchingPeriod={props.isStreaming ? STREAMING_CELLS_BATCHING_MS : undefined}
     />
   );
 });

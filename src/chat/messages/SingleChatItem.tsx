@@ -1,4 +1,4 @@
-import { createContext, memo, useCallback, useContext, useMemo, useState } from 'react';
+import { createContext, memo, useCallback, useContext, useMemo, useState, useSyncExternalStore } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { useSetAtom } from 'jotai';
 import { ctx } from '#/host/ctx';
@@ -9,9 +9,11 @@ import { AvatarImage } from '#/ui/avatar';
 import { ContextMenu, type MenuTriggerProps } from '#/ui/menus';
 import { TextareaNonEditable } from '#/ui/text';
 import { StyleSheet } from '#/ui/theme';
+import { useStreamedText } from '../history/useStreamedText';
 import { useMessageLayout } from '../preferences';
 import { MobileRegenSwipeContainer } from '../regen/MobileRegenSwipeContainer';
 import type { StreamDispatch } from '../stream/streamState';
+import type { StreamingResponseSource } from '../stream/useStreamState';
 import type { TTSRequest } from '../voice/types';
 import { LatestMessageActions } from './LatestMessageActions';
 import { messageMenuItems } from './messageMenu';
@@ -19,6 +21,8 @@ import { displayText, isQuilloryAvatar } from './messageText';
 import { ReadAloudButton } from './ReadAloudButton';
 
 export interface SingleChatItemProps {
+  /** The newest message's: the text that streams into it, shown in place of its stored text. */
+  textSource?: StreamingResponseSource | null;
   messageId: string;
   type: 'ai' | 'user';
   text: string;
@@ -75,9 +79,13 @@ const useStyles = StyleSheet.create(({ colors, text }) => ({
 
 interface BubbleProps {
   type: 'ai' | 'user';
+  /** The stored text, as stored. */
   text: string;
+  userName: string;
+  aiName: string;
   showCursor: boolean;
   highlightLoreItems: readonly LoreItem[];
+  textSource: StreamingResponseSource | null;
 }
 
 // The menu takes its trigger as a component; one stable component reading its bubble from a
@@ -89,13 +97,23 @@ function BubbleTrigger(_props: MenuTriggerProps) {
   return bubble ? <MessageBubble {...bubble} /> : null;
 }
 
-const MessageBubble = memo(function MessageBubble({
-  type,
-  text,
-  showCursor,
-  highlightLoreItems,
-}: BubbleProps) {
+const noSubscription = () => () => undefined;
+const noText = () => null;
+
+/**
+ * The bubble and its formatted text. The newest one hears the stream itself, so that each streamed
+ * event draws this bubble's text again and nothing else of the message or the list.
+ */
+const MessageBubble = memo(function MessageBubble(props: BubbleProps) {
+  const { type, textSource } = props;
   const styles = useStyles();
+  const streamed =
+    useSyncExternalStore(textSource?.subscribe ?? noSubscription, textSource?.getSnapshot ?? noText) ?? '';
+  const text = useStreamedText(props.text, streamed);
+  const shown = useMemo(
+    () => displayText(text, props.userName, props.aiName),
+    [text, props.userName, props.aiName],
+  );
   return (
     <View
       style={[styles.bubble, type === 'ai' ? styles.aiCorner : styles.userCorner]}
@@ -103,9 +121,9 @@ const MessageBubble = memo(function MessageBubble({
     >
       <View style={styles.bubbleBackground} />
       <TextareaNonEditable
-        initialValue={text}
-        showCursor={showCursor}
-        highlightLoreItems={highlightLoreItems}
+        initialValue={shown}
+        showCursor={props.showCursor}
+        highlightLoreItems={props.highlightLoreItems}
       />
     </View>
   );
@@ -144,9 +162,18 @@ export const SingleChatItem = memo(function SingleChatItem(props: SingleChatItem
     [isLastItem, props.allowContinueAndUndo, onUndo, copy, edit],
   );
 
+  const textSource = props.textSource ?? null;
   const bubble = useMemo(
-    () => ({ type, text: shown, showCursor: props.showCursor, highlightLoreItems: props.highlightLoreItems }),
-    [type, shown, props.showCursor, props.highlightLoreItems],
+    () => ({
+      type,
+      text: props.text,
+      userName: props.userName,
+      aiName: props.aiName,
+      showCursor: props.showCursor,
+      highlightLoreItems: props.highlightLoreItems,
+      textSource,
+    }),
+    [type, props.text, props.userName, props.aiName, props.showCursor, props.highlightLoreItems, textSource],
   );
 
   const showReadAloud =

@@ -1,9 +1,15 @@
 import { replaceTemplateNames } from '#/model/placeholders';
 import type { ChatMessage } from '../types';
 
+// The replacer of the names last asked for: a chat asks with the same two names every time.
+let replacer: { userName: string; aiName: string; replace: (text: string) => string } | null = null;
+
 /** What a bubble shows, copies and edits: the text without leading white space, names filled in. */
 export function displayText(text: string, userName: string, aiName: string): string {
-  return replaceTemplateNames({ userName, aiNames: [aiName] })(text.trimStart());
+  if (!replacer || replacer.userName !== userName || replacer.aiName !== aiName) {
+    replacer = { userName, aiName, replace: replaceTemplateNames({ userName, aiNames: [aiName] }) };
+  }
+  return replacer.replace(text.trimStart());
 }
 
 /** Whether the bubble of this speaker shows the Corvane logo instead of a picture. */

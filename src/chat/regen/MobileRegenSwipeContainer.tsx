@@ -41,8 +41,11 @@ export function MobileRegenSwipeContainer(props: MobileRegenSwipeContainerProps)
   return (
     <View
       style={styles.plain}
-      // Only the newest bubble can become a pager, so only its height is kept.
-      onLayout={isLastItem ? (event) => setHeightHint(event.nativeEvent.layout.height) : undefined}
+      // Only the newest bubble becomes a pager, and only while actions are allowed: only then is its
+      // height kept (not while a reply streams into it and it grows with every event).
+      onLayout={
+        isLastItem && allowRegen ? (event) => setHeightHint(event.nativeEvent.layout.height) : undefined
+      }
     >
       {children}
     </View>

@@ -8,7 +8,6 @@ import { Spacer } from '#/ui/widgets';
 import { ChatDataProvider } from '../chatDataContext';
 import { FloatingChatBottom, type FocusTarget } from '../composer/FloatingChatBottom';
 import { ChatHeader } from '../header/ChatHeader';
-import { initialStreamedText, nextStreamedText } from '../history/streamedText';
 import { ChatItems } from '../messages/ChatItems';
 import type { ChatRow } from '../messages/messageText';
 import type { ComposerInput, ScrollToBottom } from '../messages/types';
@@ -46,14 +45,6 @@ const useStyles = StyleSheet.create(({ colors }) => ({
 }));
 
 const EMPTY_INPUT: ComposerInput = { value: '', resetTimestamp: 0 };
-
-/** The newest stored text and the streamed one give the text the newest message shows. */
-function useStreamedText(stored: string, streamed: string): string {
-  const [memory, setMemory] = useState(() => initialStreamedText(stored, streamed));
-  const next = nextStreamedText(memory, stored, streamed);
-  if (next !== memory) setMemory(next);
-  return next.shown;
-}
 
 /** One open chat: the stream, the header, the messages and the composer. */
 export function Chat(props: ChatProps) {
@@ -93,9 +84,6 @@ export function Chat(props: ChatProps) {
       setInput({ value: impersonateResponse, resetTimestamp: Date.now() });
     }
   }, [impersonateResponse, stateType]);
-
-  const latestStored = chatData.messages[chatData.messages.length - 1]?.text ?? '';
-  const streamingResponse = useStreamedText(latestStored, stream.modelResponse ?? '');
 
   const scrollToBottom: ScrollToBottom = useCallback(({ smooth }) => {
     const list = listRef.current;
@@ -186,7 +174,7 @@ export function Chat(props: ChatProps) {
             isStreaming={stateType === 'streaming'}
             isStreamLoading={stateType === 'streamLoading'}
             isImpersonate={impersonateResponse !== null}
-            streamingResponse={streamingResponse}
+            streamingResponse={stream.modelResponseSource}
             hasLastMessage={hasLastMessage}
             dispatch={stream.dispatch}
             chatId={chatId}

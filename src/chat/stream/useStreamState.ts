@@ -1,4 +1,12 @@
-import { useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import { ctx } from '#/host/ctx';
 import { useOverlayState } from '#/app/overlays';
 import type { TTSChunk } from '../types';
@@ -6,6 +14,7 @@ import { routeStreamEvent, subscriptionFailureText } from './routeStreamEvent';
 import { deriveStreamOutputs, type StreamOutputs } from './streamOutputs';
 import type { QueuedMessage, StreamDispatch } from './streamState';
 import { createStreamStore, type StreamEffects } from './streamStore';
+import { perFrame } from './perFrame';
 
 export interface UseStreamStateOptions {
   chatId: string;
@@ -16,7 +25,27 @@ export interface UseStreamStateOptions {
   onSendFailed?: (request: QueuedMessage) => void;
 }
 
-export type StreamStateAPI = StreamOutputs & { dispatch: StreamDispatch };
+/** The text that streams into the newest message, read by that message alone. */
+export interface StreamingResponseSource {
+  subscribe: (listener: () => void) => () => void;
+  /** The reply so far while a reply (not an impersonation) streams, else null. */
+  getSnapshot: () => string | null;
+}
+
+/**
+ * What the chat page reads of the stream. The reply's text is not part of it: it changes with
+ * every event, and only the newest message draws it, through `modelResponseSource`.
+ */
+export type StreamStateAPI = Omit<StreamOutputs, 'modelResponse'> & {
+  dispatch: StreamDispatch;
+  modelResponseSource: StreamingResponseSource;
+};
+
+type PageOutputs = Omit<StreamOutputs, 'modelResponse'>;
+
+function sameOutputs(a: PageOutputs, b: PageOutputs): boolean {
+  return (Object.keys(a) as (keyof PageOutputs)[]).every((key) => a[key] === b[key]);
+}
 
 const messageOf = (failure: unknown) =>
   failure instanceof Error ? failure.message : typeof failure === 'string' ? failure : '';
@@ -44,8 +73,21 @@ export function useStreamState(options: UseStreamStateOptions): StreamStateAPI {
   );
   const [store] = useState(() => createStreamStore(effects));
   useLayoutEffect(() => store.setEffects(effects), [store, effects]);
+  const subscribe = useMemo(() => perFrame(store.subscribe), [store]);
 
-  const state = useSyncExternalStore(store.subscribe, store.getState);
+  // The page's outputs, kept as the same object while none of them changes, so that the events of
+  // a streaming reply draw the page only when something it shows changes.
+  const last = useRef<PageOutputs | null>(null);
+  const getOutputs = useCallback(() => {
+    const { modelResponse: _text, ...next } = deriveStreamOutputs(store.getState(), hasModel);
+    if (!last.current || !sameOutputs(last.current, next)) last.current = next;
+    return last.current;
+  }, [store, hasModel]);
+  const outputs = useSyncExternalStore(subscribe, getOutputs);
+  const modelResponseSource = useMemo<StreamingResponseSource>(
+    () => ({ subscribe, getSnapshot: () => deriveStreamOutputs(store.getState(), true).modelResponse }),
+    [subscribe, store],
+  );
 
   // Starting the chat's model: on showing, on a new chat or model, whenever an overlay opens or
   // closes over the chat, and each time the subscription (re)starts.
@@ -85,7 +127,7 @@ export function useStreamState(options: UseStreamStateOptions): StreamStateAPI {
   }, [appAPI, chatId]);
 
   return useMemo(
-    () => ({ ...deriveStreamOutputs(state, hasModel), dispatch: store.dispatch }),
-    [state, hasModel, store],
+    () => ({ ...outputs, dispatch: store.dispatch, modelResponseSource }),
+    [outputs, store, modelResponseSource],
   );
 }

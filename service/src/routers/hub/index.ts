@@ -1,0 +1,23 @@
+import { z } from 'zod';
+import { authedProcedure, router } from '../../trpc';
+import { characterRouter } from './character';
+import { userRouter } from './user';
+import { whisperRouter } from './whisper';
+
+export const hubRouter = router({
+  user: userRouter,
+  character: characterRouter,
+  analytics: router({
+    trackAnalytics: authedProcedure
+      .input(z.object({ type: z.string().max(100), name: z.string().max(200), data: z.unknown() }))
+      .mutation(({ ctx, input }) => {
+        ctx.store.trackEvent(ctx.user.id, { type: input.type, name: input.name, data: input.data });
+        return { success: true as const };
+      }),
+  }),
+  whisper: whisperRouter,
+  toggleShowNsfw: authedProcedure.input(z.object({ showNSFW: z.boolean() })).mutation(({ ctx, input }) => {
+    const user = ctx.store.setShowNsfw(ctx.user.id, input.showNSFW);
+    return { showNsfw: user?.showNsfw ?? input.showNSFW };
+  }),
+});

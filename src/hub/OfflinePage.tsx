@@ -1,0 +1,48 @@
+import { Text, View } from 'react-native';
+import Feather from '@expo/vector-icons/Feather';
+import { ctx } from '#/host/ctx';
+import { StyleSheet, useColors } from '#/ui/theme';
+import { Button } from '#/ui/widgets';
+
+const useStyles = StyleSheet.create(({ colors, text }) => ({
+  page: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 16,
+    paddingVertical: 32,
+    paddingHorizontal: 8,
+  },
+  heading: {
+    ...text.complete.native.medium,
+    fontWeight: '700',
+    color: colors.text.primary,
+    textAlign: 'center',
+  },
+  line: { ...text.complete.native.small, color: colors.text.secondary, textAlign: 'center' },
+}));
+
+/** What a hub page shows when the service answers that it is offline. */
+export function OfflinePage({ refetch }: { refetch: () => unknown }) {
+  const styles = useStyles();
+  const colors = useColors();
+  return (
+    <View style={styles.page} testID="hub.offline">
+      <Text style={styles.heading}>To access this page, you must be connected to the internet.</Text>
+      <Text style={styles.line}>
+        If this message does not go away and you are connected to the internet, please open a support ticket
+        in Discord.
+      </Text>
+      <Button
+        aria-label="Refresh Page"
+        testID="hub.offline.refresh"
+        onClick={() => {
+          void refetch();
+          ctx.toast.info('Page refreshed');
+        }}
+      >
+        <Feather name="refresh-cw" size={14} color={colors.text.button} />
+        Refresh Page
+      </Button>
+    </View>
+  );
+}

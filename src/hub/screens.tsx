@@ -1,0 +1,114 @@
+import { Suspense, type ReactNode } from 'react';
+import { View } from 'react-native';
+import { useRoute } from '@react-navigation/native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { ctx } from '#/host/ctx';
+import { ScrollLayoutWithHeader } from '#/app/layouts';
+import { StyleSheet } from '#/ui/theme';
+import { LoadingPage } from '#/ui/widgets';
+import { HubScrollLayoutWithHeader } from './header/HubScrollLayoutWithHeader';
+import { HubHomePage } from './home/HubHomePage';
+import { HubSearchPage, NewestHubPage, TagHubPage, TrendingHubPage } from './listing/pages';
+import { firstParam, tagsOfParam } from './params';
+import { UserPage } from './profile/UserPage';
+
+// The hub's route screens: each reads its route parameters and shows a page.
+
+const useStyles = StyleSheet.create(({ colors }) => ({
+  screen: { flex: 1, backgroundColor: colors.background.content },
+}));
+
+/** A screen that keeps the top safe-area inset free. */
+function HubScreenFrame({ children, testID }: { children: ReactNode; testID: string }) {
+  const styles = useStyles();
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.screen, { paddingTop: insets.top }]} testID={testID}>
+      {children}
+    </View>
+  );
+}
+
+function useParam(name: string): string | undefined {
+  const route = useRoute();
+  return firstParam((route.params as Record<string, unknown> | undefined)?.[name]);
+}
+
+/** The Hub tab: the search box in the header, and the home rows. */
+export function HubHomeScreen() {
+  const { showNSFW } = ctx.useShowNSFW();
+  // The header's tags and the page's rows load side by side, not one after the other.
+  ctx.hubAPI.character.getTags.usePrefetchQuery({ includeNSFW: showNSFW, filter: 'featured' });
+  ctx.hubAPI.character.getCharactersForHomepage.usePrefetchQuery({ includeNSFW: showNSFW });
+  return (
+    <HubScreenFrame testID="route.hub">
+      <HubScrollLayoutWithHeader>
+        <HubHomePage />
+      </HubScrollLayoutWithHeader>
+    </HubScreenFrame>
+  );
+}
+
+export function HubNewestScreen() {
+  return (
+    <HubScreenFrame testID="route.hubNewest">
+      <HubScrollLayoutWithHeader backButton replaceSearchWithTitle="Newest">
+        <NewestHubPage />
+      </HubScrollLayoutWithHeader>
+    </HubScreenFrame>
+  );
+}
+
+export function HubTrendingScreen() {
+  return (
+    <HubScreenFrame testID="route.hubTrending">
+      <HubScrollLayoutWithHeader backButton replaceSearchWithTitle="Trending">
+        <TrendingHubPage />
+      </HubScrollLayoutWithHeader>
+    </HubScreenFrame>
+  );
+}
+
+/** A tag's listing; the header stays while the listing loads. A new tag is a new page. */
+export function HubTagScreen() {
+  const tag = useParam('tag') ?? '';
+  return (
+    <HubScreenFrame testID="route.hubTag">
+      <HubScrollLayoutWithHeader key={tag} backButton replaceSearchWithTitle={tag}>
+        <Suspense fallback={<LoadingPage />}>
+          <TagHubPage tags={tagsOfParam(tag)} />
+        </Suspense>
+      </HubScrollLayoutWithHeader>
+    </HubScreenFrame>
+  );
+}
+
+/**
+ * The search's results under the search box. Typing changes the query in place: the page is not
+ * started anew, so the sort chosen here stays; the header stays while results load.
+ */
+export function HubSearchScreen() {
+  const query = useParam('q') ?? '';
+  return (
+    <HubScreenFrame testID="route.hubSearch">
+      <HubScrollLayoutWithHeader backButton>
+        <Suspense fallback={<LoadingPage />}>
+          <HubSearchPage searchValue={query} />
+        </Suspense>
+      </HubScrollLayoutWithHeader>
+    </HubScreenFrame>
+  );
+}
+
+/** A hub user's profile, shown as a sheet. A new user name is a new page. */
+export function HubUserScreen() {
+  const username = useParam('username') ?? '';
+  const styles = useStyles();
+  return (
+    <View style={styles.screen} testID="route.hubUser">
+      <ScrollLayoutWithHeader onlyMobileMarketingHeader>
+        <UserPage key={username} username={username} />
+      </ScrollLayoutWithHeader>
+    </View>
+  );
+}
