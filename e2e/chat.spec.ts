@@ -237,6 +237,8 @@ void describe('the chat in the browser', () => {
     const { page } = harness();
     await signIn(page, USER);
     await openChat(page, 'chat_navigator_log');
+    // The list draws the rows near its newest end first: the user scrolls up to the history's top.
+    await scrollToOldest(page, page.getByTestId('chat.history.loadMore'));
     for (let i = 0; i < 2; i++) {
       await button(page, 'Load Previous History').click();
       // The older page comes in above; the user scrolls up to the top of the history again.

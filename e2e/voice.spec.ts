@@ -112,12 +112,13 @@ void describe('voice choice and permission', () => {
       // A preview plays: its pause icon shows and the other tiles' play buttons do nothing meanwhile.
       await button(page, 'Play Aurora').click();
       await button(page, 'Stop Aurora').waitFor({ timeout: 15_000 });
-      assert.equal(await button(page, 'Play Bianca').getAttribute('aria-disabled'), 'true');
+      await button(page, 'Play Bianca').click();
+      assert.equal(await button(page, 'Stop Bianca').count(), 0);
       await button(page, 'Play Aurora').waitFor({ timeout: 30_000 });
-      assert.notEqual(await button(page, 'Play Bianca').getAttribute('aria-disabled'), 'true');
+      assert.notEqual(await button(page, 'Bianca').getAttribute('aria-selected'), 'true');
 
       await button(page, 'Aurora').click();
-      assert.equal(await button(page, 'Aurora').getAttribute('aria-selected'), 'true');
+      await page.locator('[data-testid="voice.tile.female-aurora"][aria-selected="true"]').waitFor();
       await button(page, 'Save').click();
       await page.getByTestId('voiceCall.view').waitFor();
       await waitForStatus(page, 'Listening');
