@@ -97,25 +97,29 @@ export function instrumentPage() {
   }
   window.WebSocket = TappedWebSocket;
 
-  const tick = () => {
+  // What a frame painted is read right after it: the frame loop notes the frame, and a task queued
+  // from it runs once the frame's own callbacks (the page's drawing among them) and paint are done.
+  const check = () => {
     const now = performance.now();
     if (bench.newestShownAt === null && document.querySelector('[data-testid="chat.message.latest"]')) {
       bench.newestShownAt = now;
     }
+    if (!active || matched >= events.length) return;
+    const text = document.querySelector(selector)?.textContent ?? '';
+    if (!text.trimStart().startsWith(firstWord)) return;
+    const words = countWords(text);
+    while (matched < events.length && events[matched].words <= words) {
+      latencies.push(now - events[matched].t);
+      matched++;
+    }
+  };
+  const tick = () => {
+    const now = performance.now();
     if (active) {
       frames.push(now - lastFrame);
       lastFrame = now;
-      if (matched < events.length) {
-        const text = document.querySelector(selector)?.textContent ?? '';
-        if (text.trimStart().startsWith(firstWord)) {
-          const words = countWords(text);
-          while (matched < events.length && events[matched].words <= words) {
-            latencies.push(now - events[matched].t);
-            matched++;
-          }
-        }
-      }
     }
+    setTimeout(check, 0);
     requestAnimationFrame(tick);
   };
   requestAnimationFrame(tick);

@@ -11,6 +11,7 @@ import { LlamaEngine } from './llama/engine';
 import { RequestLog } from './requestLog';
 import { serviceRouter } from './router';
 import { SEED_DIR } from './seed';
+import { USER_IMAGES_PATH } from './settings/settingsData';
 import { handleSignIn, SIGN_IN_PATH } from './signIn';
 import { fileUnder, sendFile, serveWebApp } from './staticFiles';
 import { Store } from './store';
@@ -161,6 +162,16 @@ export async function startService(opts: ServiceOptions = {}): Promise<RunningSe
       const file = fileUnder(path.join(SEED_DIR, 'images'), p.slice('/seed-images'.length));
       if (file) return sendFile(req, res, file);
       res.writeHead(404).end();
+      return;
+    }
+    if (p.startsWith(USER_IMAGES_PATH)) {
+      const image = store.settings.userImages.get(p);
+      if (!image) {
+        res.writeHead(404).end();
+        return;
+      }
+      res.writeHead(200, { 'content-type': image.contentType, 'content-length': image.data.length });
+      res.end(req.method === 'HEAD' ? undefined : image.data);
       return;
     }
     if (p.startsWith('/api/') || p.startsWith('/auth/')) {

@@ -110,7 +110,11 @@ describe('token checks', () => {
       email: 'moss@example.com',
       permissions: ['STAFF', 'MODERATOR'],
     });
-    expect(mossSession.session?.client).toEqual({ targetServer: 'CLOUD', tetheringServerId: null });
+    // The seeded tethering user remembers a machine while talking to the cloud.
+    expect(mossSession.session?.client).toEqual({
+      targetServer: 'CLOUD',
+      tetheringServerId: 'tether_moss_study',
+    });
 
     // Parsed here, not by fetch: the decoder only walks objects of the test's own realm.
     const events = superjson.deserialize<{ events: { email: string; name: string; at: Date }[] }>(

@@ -44,8 +44,13 @@ export function fileUnder(root: string, urlPath: string): string | null {
   }
 }
 
+/** The content type a file is served with, by its extension. */
+export function contentTypeOf(file: string): string {
+  return TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
+}
+
 export function sendFile(req: IncomingMessage, res: ServerResponse, file: string): void {
-  const type = TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
+  const type = contentTypeOf(file);
   const size = fs.statSync(file).size;
   res.writeHead(200, { 'content-type': type, 'content-length': size });
   if (req.method === 'HEAD') {

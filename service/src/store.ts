@@ -4,7 +4,10 @@ import { DEFAULT_HOMEPAGE_FILTERS, type StoredCharacter, type StoredFolder } fro
 import { chatsForChatless, checkLibrary, expandCharacter, newChat, withUrls } from './library/seedLibrary';
 import { attachLore, expandChat } from './chat/seedChats';
 import { HubStore } from './hub/hubStore';
-import { loadSeed, type SeedData, type StoredChat, type User } from './seed';
+import { loadSeed, SEED_DIR, type SeedData, type StoredChat, type User } from './seed';
+import { loadSettingsSeed } from './settings/records';
+import { removeHubDataOf } from './settings/hubSettings';
+import { SettingsData } from './settings/settingsData';
 
 export interface AnalyticsEvent {
   type: string;
@@ -24,6 +27,8 @@ export class Store {
   characters = new Map<string, StoredCharacter>();
   /** The community hub: its characters, tags and what users do there. */
   hub!: HubStore;
+  /** Personas, tethering machines, connected accounts and uploaded pictures. */
+  settings!: SettingsData;
   seed: SeedData;
 
   constructor(private readonly seedDir?: string) {
@@ -45,6 +50,7 @@ export class Store {
     this.characters = new Map(characters.map((c) => [c.id, c]));
     this.chats = new Map(chats.map((c) => [c.id, c]));
     this.hub = new HubStore(this.seed, this.users);
+    this.settings = new SettingsData(loadSettingsSeed(this.seedDir ?? SEED_DIR), [...this.users.values()]);
     this.sessions.clear();
     this.analytics.clear();
   }
@@ -133,6 +139,23 @@ export class Store {
     const token = randomBytes(32).toString('hex');
     this.sessions.set(token, userId);
     return token;
+  }
+
+  /**
+   * Deletes the user's account: the user, their library and chats, settings, hub data and usage
+   * events, and every session of theirs. Signing in again with the same address makes a new, empty
+   * account.
+   */
+  deleteUser(userId: string): void {
+    removeHubDataOf(this, userId);
+    for (const [id, chat] of this.chats) if (chat.ownerId === userId) this.chats.delete(id);
+    for (const [id, character] of this.characters)
+      if (character.ownerId === userId) this.characters.delete(id);
+    for (const [id, folder] of this.folders) if (folder.ownerId === userId) this.folders.delete(id);
+    for (const [token, owner] of this.sessions) if (owner === userId) this.sessions.delete(token);
+    this.settings.removeUser(userId);
+    this.analytics.delete(userId);
+    this.users.delete(userId);
   }
 
   userForToken(token: string | undefined): User | undefined {

@@ -16,3 +16,7 @@ export const STORE_LISTING_URL =
 
 /** The crash-report project's address; empty leaves crash reporting uninitialised. */
 export const CRASH_REPORT_DSN = (process.env.EXPO_PUBLIC_CRASH_REPORT_DSN as string | undefined) || '';
+
+/** The address that the account page names when an account cannot be deleted from the app. */
+export const SUPPORT_EMAIL =
+  (process.env.EXPO_PUBLIC_SUPPORT_EMAIL as string | undefined) || 'support@quillory.example';

@@ -9,6 +9,7 @@ import {
   HubUserScreen,
 } from '#/hub/screens';
 import { FolderScreen, HomeScreen } from '#/library/screens';
+import { AccountSettingsScreen, GeneralSettingsScreen, HubSettingsScreen } from '#/settings/screens';
 import { RoutePlaceholder } from './RoutePlaceholder';
 
 // The screens that the subsystems supply, by the name the navigator shows them under.
@@ -35,12 +36,12 @@ export const screens: Record<
   HomeScreen,
   CreateScreen: RoutePlaceholder,
   HubHomeScreen,
-  GeneralSettingsScreen: RoutePlaceholder,
+  GeneralSettingsScreen,
   FolderScreen,
   ChatScreen,
   CharacterConfigScreen: RoutePlaceholder,
-  HubSettingsScreen: RoutePlaceholder,
-  AccountSettingsScreen: RoutePlaceholder,
+  HubSettingsScreen,
+  AccountSettingsScreen,
   HubCharacterScreen: RoutePlaceholder,
   HubNewestScreen,
   HubSearchScreen,

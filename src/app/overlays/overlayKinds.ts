@@ -5,6 +5,7 @@ import { TTSVoiceSelectionOverlay } from '#/chat/voice/TTSVoiceSelectionOverlay'
 import { ConfirmOverlay } from './ConfirmOverlay';
 import type { OverlayKind, OverlayPropsByKind } from './overlayStack';
 import { PromptOverlay } from './PromptOverlay';
+import { ChangelogOverlay } from '#/settings/changelog/ChangelogOverlay';
 
 /**
  * The component that draws each kind of overlay with its entry's properties. A kind whose
@@ -17,7 +18,7 @@ export const overlayComponents: { [K in OverlayKind]: ComponentType<OverlayProps
   'authors-note': AuthorsNoteOverlay,
   'edit-message': EditMessageOverlay,
   'tts-voice-selector': TTSVoiceSelectionOverlay,
-  changelog: null,
+  changelog: ChangelogOverlay,
   'character-upload': null,
   'hub-character-page': null,
 };

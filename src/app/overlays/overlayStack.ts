@@ -13,7 +13,7 @@ export interface OverlayPropsByKind {
   'authors-note': AuthorsNoteOverlayProps;
   'edit-message': EditMessageOverlayProps;
   'tts-voice-selector': TTSVoiceSelectionOverlayProps;
-  changelog: Record<string, unknown>;
+  changelog: { autoPopup?: boolean };
   'character-upload': Record<string, unknown>;
   'hub-character-page': Record<string, unknown>;
 }

@@ -226,8 +226,8 @@ describe('BaseOverlay', () => {
 describe('OverlayHost', () => {
   it('draws nothing for kinds without a component and keeps them on the stack', async () => {
     const store = setup();
-    act(() => store.set(setOverlayAtom, { state: 'changelog', props: { autoPopup: false } }));
-    expect(kinds(store)).toEqual(['changelog']);
+    act(() => store.set(setOverlayAtom, { state: 'character-upload', props: {} }));
+    expect(kinds(store)).toEqual(['character-upload']);
     expect(screen.queryByTestId('overlay.backdrop')).toBeNull();
     await waitFor(() => expect(screen.toJSON()).toBeNull());
   });

@@ -14,6 +14,13 @@ export const updates = {
       // The app goes on with the version it runs.
     }
   },
+  async isUpdateAvailable() {
+    return (await Updates.checkForUpdateAsync()).isAvailable;
+  },
+  async fetchUpdateAndReload() {
+    await Updates.fetchUpdateAsync();
+    await Updates.reloadAsync();
+  },
   async reload() {
     await Updates.reloadAsync();
   },

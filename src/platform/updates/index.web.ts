@@ -5,6 +5,10 @@ export const updates = {
   channel: null,
   updateId: null,
   async applyAvailableUpdate() {},
+  async isUpdateAvailable() {
+    return false;
+  },
+  async fetchUpdateAndReload() {},
   async reload() {
     window.location.reload();
   },

@@ -1,5 +1,6 @@
 import { encode } from 'gpt-tokenizer';
 import { z } from 'zod';
+import { imageAsBase64 } from '../../settings/images';
 import { authedProcedure, notOfferedMutation, router } from '../../trpc';
 
 // Special-token markers in the text are counted as the plain text they are, never as control tokens.
@@ -14,6 +15,9 @@ export const systemRouter = router({
   getNumTokens: authedProcedure
     .input(z.object({ toEncode: z.string(), addBosToken: z.boolean() }))
     .mutation(({ input }) => ({ numTokens: countTokens(input.toEncode, input.addBosToken) })),
-  getImageBase64: notOfferedMutation('app.system.getImageBase64'),
+  // Only the service's own pictures, by the addresses it gave them.
+  getImageBase64: authedProcedure
+    .input(z.object({ filePath: z.string().max(1000) }).strict())
+    .mutation(({ ctx, input }) => imageAsBase64(ctx.store.settings, input.filePath)),
   processImage: notOfferedMutation('app.system.processImage'),
 });

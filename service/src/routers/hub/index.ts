@@ -1,5 +1,6 @@
 import { z } from 'zod';
 import { authedProcedure, router } from '../../trpc';
+import { tetheringRouter } from './account';
 import { characterRouter } from './character';
 import { userRouter } from './user';
 import { whisperRouter } from './whisper';
@@ -7,6 +8,7 @@ import { whisperRouter } from './whisper';
 export const hubRouter = router({
   user: userRouter,
   character: characterRouter,
+  tethering: tetheringRouter,
   analytics: router({
     trackAnalytics: authedProcedure
       .input(z.object({ type: z.string().max(100), name: z.string().max(200), data: z.unknown() }))

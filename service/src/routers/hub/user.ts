@@ -3,6 +3,7 @@ import type { HubSession } from '../../../../src/backend/hubSession';
 import { blockUser, followUser, hideCharacters, userProfile } from '../../hub/profiles';
 import type { User } from '../../seed';
 import { authedProcedure, publicProcedure, router } from '../../trpc';
+import { accountProcedures } from './account';
 import { cursorSchema, nameSchema, sortBySchema } from './inputs';
 
 export function sessionRecord(user: User): HubSession {
@@ -46,6 +47,7 @@ export const userRouter = router({
   blockUser: authedProcedure
     .input(z.object({ targetUsername: nameSchema, shouldBlock: z.boolean() }))
     .mutation(({ ctx, input }) => blockUser(ctx.store, ctx.user, input)),
+  ...accountProcedures,
   hideCharacters: authedProcedure
     .input(z.object({ userId: nameSchema, hideCharacters: z.boolean() }))
     .mutation(({ ctx, input }) => hideCharacters(ctx.store, ctx.user, input)),

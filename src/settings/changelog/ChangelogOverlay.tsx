@@ -1,0 +1,11 @@
+import { BaseOverlay } from '#/app/overlays/BaseOverlay';
+import { ChangelogPage } from './ChangelogPage';
+
+/** The release notes in an overlay that closes by its button or a press on the backdrop. */
+export function ChangelogOverlay(_props: { autoPopup?: boolean }) {
+  return (
+    <BaseOverlay shouldCloseOnOverlayClick testID="overlay.changelog">
+      {() => <ChangelogPage />}
+    </BaseOverlay>
+  );
+}
