@@ -24,9 +24,14 @@ const esmPackages = [
   'react-native-worklets',
   'react-native-reanimated-carousel',
   'react-native-keyboard-controller',
+  '@breezystack/lamejs',
 ];
 const transformIgnorePatterns = [`node_modules/(?!(${esmPackages.join('|')}))`];
-const moduleNameMapper = { '^#/(.*)$': '<rootDir>/src/$1' };
+const moduleNameMapper = {
+  '^#/(.*)$': '<rootDir>/src/$1',
+  // The MP3 encoder's CommonJS entry only sets a global; tests take its ES module.
+  '^@breezystack/lamejs$': '<rootDir>/node_modules/@breezystack/lamejs/dist/lamejs.js',
+};
 
 module.exports = {
   projects: [

@@ -24,7 +24,12 @@ export interface AppHarness {
   close(): Promise<void>;
 }
 
-export async function startApp(): Promise<AppHarness> {
+export interface AppOptions {
+  /** Chromium flags beyond the common ones (a fake microphone's recording, for one). */
+  extraChromiumArgs?: string[];
+}
+
+export async function startApp(options: AppOptions = {}): Promise<AppHarness> {
   if (!existsSync(join(WEB_ROOT, 'index.html'))) {
     throw new Error(`No web build in ${WEB_ROOT}: run npm run export:web`);
   }
@@ -32,7 +37,7 @@ export async function startApp(): Promise<AppHarness> {
   const browser = await chromium.launch({
     executablePath: findChromium(),
     headless: true,
-    args: CHROMIUM_ARGS,
+    args: [...CHROMIUM_ARGS, ...(options.extraChromiumArgs ?? [])],
   });
   const context = await browser.newContext({ viewport: { width: 412, height: 860 }, baseURL: service.url });
   const page = await context.newPage();
@@ -78,10 +83,10 @@ export const byTestId = (page: Page, id: string) => page.getByTestId(id);
  * test the service's seed restored and the browser's cookies (the session) cleared.
  * Returns a getter for the running harness.
  */
-export function useApp(): () => AppHarness {
+export function useApp(options: AppOptions | (() => AppOptions) = {}): () => AppHarness {
   let app: AppHarness | undefined;
   before(async () => {
-    app = await startApp();
+    app = await startApp(typeof options === 'function' ? options() : options);
   });
   after(async () => {
     await app?.close();

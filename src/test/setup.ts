@@ -17,3 +17,6 @@ jest.mock('expo-font', () => ({
   isLoaded: () => true,
   loadAsync: async () => undefined,
 }));
+// The audio player and the microphone need their native parts; tests use stand-ins they drive.
+jest.mock('#/platform/audioPlayer', () => require('../chat/voice/testing/fakeDevices').audioPlayerModule);
+jest.mock('#/platform/microphone', () => require('../chat/voice/testing/fakeDevices').microphoneModule);

@@ -107,6 +107,8 @@ export function appendMessage(
 const characterChatFieldsSchema = z.object({
   loreItems: z.array(lorebookItemSchema).default([]),
   ttsVoice: z.string().nullable().default(null),
+  /** Read every reply aloud as it streams. */
+  ttsAutoPlay: z.boolean().default(false),
   backgroundImage: backgroundImageSchema.nullable().default(null),
   basePrompt: z.string().default(''),
   customDialogue: z.string().default(''),

@@ -10,6 +10,8 @@ import type { StoredCharacter } from '../library/records';
 import type { StoredChat, User } from '../seed';
 import type { Store } from '../store';
 import type { ServiceSettings } from '../trpc';
+import { chatFieldsOf } from '../chat/records';
+import { ReplySpeaker } from '../speech/replySpeaker';
 import { modelNamed } from './catalogue';
 import { EventChannel } from './channel';
 import { Generation, Timers } from './generation';
@@ -181,7 +183,18 @@ export class LlamaEngine implements ChatActivity {
     const request = prepareRequest(chat, input, this.takeOverride());
     if ('error' in request) return request;
     this.follows.set(clientKey(user.id, clientId), chat.id);
-    this.run(chat, request);
+    // A reply is spoken as it streams in a voice call, or for a character that reads every reply.
+    const fields = chatFieldsOf(character);
+    const speak =
+      request.messageId !== null && fields.ttsVoice !== null && (input.isVoiceCall || fields.ttsAutoPlay);
+    const speech = speak
+      ? new ReplySpeaker({
+          ttsVoice: fields.ttsVoice,
+          messageId: request.messageId!,
+          emit: (event) => this.emitToChat(chat.id, event),
+        })
+      : undefined;
+    this.run(chat, request, speech);
     return SUCCESS;
   }
 
@@ -191,7 +204,11 @@ export class LlamaEngine implements ChatActivity {
     return override;
   }
 
-  private run(chat: StoredChat, request: Exclude<ReturnType<typeof prepareRequest>, Failure>): void {
+  private run(
+    chat: StoredChat,
+    request: Exclude<ReturnType<typeof prepareRequest>, Failure>,
+    speech: ReplySpeaker | undefined,
+  ): void {
     const generation: Generation = new Generation({
       chatId: chat.id,
       isImpersonate: request.isImpersonate,
@@ -201,6 +218,7 @@ export class LlamaEngine implements ChatActivity {
       timers: this.timers,
       write: request.write,
       emit: (event) => this.emitToChat(chat.id, event),
+      speech,
       onEnd: (stopped, text) => {
         if (this.generations.get(chat.id) === generation) this.generations.delete(chat.id);
         request.end(stopped, text);

@@ -40,6 +40,12 @@ export interface GenerationOptions {
   emit(event: LlamaStreamEvent): void;
   /** Called once when the generation has ended, whether finished or stopped, before streamDone. */
   onEnd(stopped: boolean, text: string): void;
+  /** Speaks the reply as it grows; the end waits until the last sentence's audio has been sent. */
+  speech?: {
+    feed(text: string): void;
+    finish(text: string): Promise<void>;
+    stop(): void;
+  };
 }
 
 /**
@@ -102,10 +108,23 @@ export class Generation {
         isImpersonate: this.opts.isImpersonate,
       });
     }
+    this.opts.speech?.feed(this.text);
     this.schedule();
   };
 
   private finish(): void {
+    const { speech } = this.opts;
+    if (!speech) {
+      this.complete();
+      return;
+    }
+    this.timer = undefined;
+    void speech.finish(this.text).then(() => {
+      if (!this.ended) this.complete();
+    });
+  }
+
+  private complete(): void {
     this.ended = true;
     this.timer = undefined;
     this.opts.write(this.text);
@@ -119,6 +138,7 @@ export class Generation {
     this.ended = true;
     this.opts.timers.cancel(this.timer);
     this.timer = undefined;
+    this.opts.speech?.stop();
     this.opts.onEnd(true, this.text);
   }
 }

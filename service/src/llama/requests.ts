@@ -17,6 +17,8 @@ export interface GenerationOverride {
 
 export interface PreparedRequest {
   isImpersonate: boolean;
+  /** The stored reply the text goes to (none for an impersonation). */
+  messageId: string | null;
   before: string;
   tokens: string[];
   tokensPerSecond?: number;
@@ -69,6 +71,7 @@ export function prepareRequest(
     return {
       ...base,
       isImpersonate: true,
+      messageId: null,
       before,
       tokens: tokensFor(seed, before, override),
       write: () => undefined,
@@ -121,6 +124,7 @@ export function prepareRequest(
   return {
     ...base,
     isImpersonate: false,
+    messageId: reply.id,
     before,
     tokens: tokensFor(seed, before, override),
     write: (text) => setMessageText(reply, text, now()),

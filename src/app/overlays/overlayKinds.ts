@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 import { AuthorsNoteOverlay } from '#/chat/overlays/AuthorsNoteOverlay';
 import { EditMessageOverlay } from '#/chat/overlays/EditMessageOverlay';
+import { TTSVoiceSelectionOverlay } from '#/chat/voice/TTSVoiceSelectionOverlay';
 import { ConfirmOverlay } from './ConfirmOverlay';
 import type { OverlayKind, OverlayPropsByKind } from './overlayStack';
 import { PromptOverlay } from './PromptOverlay';
@@ -16,7 +17,7 @@ export const overlayComponents: { [K in OverlayKind]: ComponentType<OverlayProps
   prompt: PromptOverlay,
   'authors-note': AuthorsNoteOverlay,
   'edit-message': EditMessageOverlay,
-  'tts-voice-selector': null,
+  'tts-voice-selector': TTSVoiceSelectionOverlay,
   changelog: ChangelogOverlay,
   'character-upload': null,
   'hub-character-page': null,

@@ -1,5 +1,6 @@
 import { atom } from 'jotai';
 import type { AuthorsNoteOverlayProps, EditMessageOverlayProps } from '#/chat/overlays/types';
+import type { TTSVoiceSelectionOverlayProps } from '#/chat/voice/overlayTypes';
 import type { ConfirmOverlayProps, PromptOverlayProps } from './questionTypes';
 
 /**
@@ -11,7 +12,7 @@ export interface OverlayPropsByKind {
   prompt: PromptOverlayProps;
   'authors-note': AuthorsNoteOverlayProps;
   'edit-message': EditMessageOverlayProps;
-  'tts-voice-selector': Record<string, unknown>;
+  'tts-voice-selector': TTSVoiceSelectionOverlayProps;
   changelog: { autoPopup?: boolean };
   'character-upload': Record<string, unknown>;
   'hub-character-page': Record<string, unknown>;

@@ -9,6 +9,7 @@ import { useChatData } from '../chatDataContext';
 import type { ComposerInput, ScrollToBottom } from '../messages/types';
 import type { StreamDispatch } from '../stream/streamState';
 import type { VoiceCallAction } from '../voice/types';
+import { useStartCall } from './useStartCall';
 import { afterPointerRelease } from './afterPointerRelease';
 import { checkSend, composerBottomPadding } from './composerLogic';
 import { GenerationOptionsRow } from './GenerationOptionsRow';
@@ -131,13 +132,14 @@ export const FloatingChatBottom = memo(function FloatingChatBottom(props: Floati
     dispatch({ type: 'SEND_MESSAGE', payload: { type: 'impersonate', input: input.value } });
   };
 
-  const startCall = () => {
-    if (!session.data?.user) {
-      ctx.toast.error('Please sign in to start a call.');
-      return;
-    }
-    props.dispatchVoiceCallAction({ type: 'START_CALL' });
-  };
+  const startCall = useStartCall({
+    signedIn: !!session.data?.user,
+    chatId: chatData.chatId,
+    ttsVoice: chatData.ttsVoice,
+    groupConfigId: props.groupConfigId,
+    refetchChatData,
+    dispatchVoiceCallAction: props.dispatchVoiceCallAction,
+  });
 
   const openAuthorsNote = () =>
     setOverlay({

@@ -14,9 +14,11 @@ import type { ComposerInput, ScrollToBottom } from '../messages/types';
 import type { QueuedMessage } from '../stream/streamState';
 import { useStreamState } from '../stream/useStreamState';
 import type { ChatData, ModelWithMetadata, OtherChatSummary } from '../types';
+import { ChunkGate } from '../voice/chunkGate';
 import { ttsMessageIdOf } from '../voice/types';
-import { READ_ALOUD_AVAILABLE, useTTS } from '../voice/useTTS';
+import { useTTS } from '../voice/useTTS';
 import { useVoiceCall } from '../voice/useVoiceCall';
+import { VoiceCallOverlay } from '../voice/VoiceCallOverlay';
 import { BackgroundImage } from './BackgroundImage';
 import { ChatFatalError } from './ChatFatalError';
 import { chatFatalText } from './fatalError';
@@ -56,6 +58,8 @@ export function Chat(props: ChatProps) {
   const noOverlay = useOverlayState().currentOverlay === null;
 
   const tts = useTTS(chatId);
+  // The reply's audio reaches the playback queue through the call's gate (see ChunkGate).
+  const [chunkGate] = useState(() => new ChunkGate(tts.enqueueTTS));
   const refetch = useCallback(() => void refetchChatData(), [refetchChatData]);
   // A request the service refused gives its text back to an empty composer.
   const onSendFailed = useCallback((request: QueuedMessage) => {
@@ -64,8 +68,15 @@ export function Chat(props: ChatProps) {
       current.value === '' ? { value: request.input, resetTimestamp: Date.now() } : current,
     );
   }, []);
-  const stream = useStreamState({ chatId, hasModel, refetch, enqueueTTS: tts.enqueueTTS, onSendFailed });
-  const voiceCall = useVoiceCall();
+  const stream = useStreamState({ chatId, hasModel, refetch, enqueueTTS: chunkGate.pass, onSendFailed });
+  const voiceCall = useVoiceCall(
+    stream.dispatch,
+    tts.playbackState !== null,
+    tts.ttsQueueLength,
+    tts.stopTTS,
+    stream.stateType === 'streaming',
+    { replyPending: stream.replyPending, chunkGate },
+  );
 
   const { impersonateResponse, stateType } = stream;
   useEffect(() => {
@@ -104,9 +115,36 @@ export function Chat(props: ChatProps) {
   const footer = useMemo(() => <Spacer.Vertical size={32} />, []);
 
   const fatalText = chatFatalText(props.modelWithMetadata, stream.error);
+  // No live microphone behind the fatal error view: a running call ends with it.
+  const { voiceCallStateType, dispatchVoiceCallAction } = voiceCall;
+  useEffect(() => {
+    if (fatalText && voiceCallStateType !== 'idle') dispatchVoiceCallAction({ type: 'STOP_CALL' });
+  }, [fatalText, voiceCallStateType, dispatchVoiceCallAction]);
+
   if (fatalText) {
     return (
       <ChatFatalError fatalText={fatalText} modelWithMetadata={props.modelWithMetadata} chatId={chatId} />
+    );
+  }
+
+  if (voiceCallStateType !== 'idle') {
+    return (
+      <ChatDataProvider
+        chatData={chatData}
+        loreItems={props.loreItems}
+        refetchChatData={refetchChatData}
+        refetchLoreItems={props.refetchLoreItems}
+      >
+        <View style={styles.page}>
+          <VoiceCallOverlay
+            voiceCallStateType={voiceCallStateType}
+            dispatchVoiceCallAction={dispatchVoiceCallAction}
+            userRecordingLevel={voiceCall.userRecordingLevel}
+            aiPlaybackLevel={tts.aiPlaybackLevel}
+            voiceCallText={tts.playbackState?.type === 'voiceCallOrAutoplay' ? tts.playbackState.text : null}
+          />
+        </View>
+      </ChatDataProvider>
     );
   }
 
@@ -145,7 +183,7 @@ export function Chat(props: ChatProps) {
             startTTS={tts.startTTS}
             stopTTS={tts.stopTTS}
             ttsMessageId={ttsMessageId}
-            ttsEnabled={READ_ALOUD_AVAILABLE && chatData.ttsVoice !== null}
+            ttsEnabled={chatData.ttsVoice !== null}
             Header={header}
             Footer={footer}
             setIsScrollAtBottom={setIsScrollAtBottom}
@@ -165,7 +203,7 @@ export function Chat(props: ChatProps) {
             isScrollAtBottom={isScrollAtBottom}
             scrollToBottom={scrollToBottom}
             mobileInsertBottom={props.mobileInsertBottom}
-            dispatchVoiceCallAction={voiceCall.dispatchVoiceCallAction}
+            dispatchVoiceCallAction={dispatchVoiceCallAction}
             groupConfigId={props.groupConfigId}
             stopTTS={tts.stopTTS}
           />

@@ -9,6 +9,8 @@ export interface StreamOutputs {
   stateType: StreamStateType;
   impersonateResponse: string | null;
   modelResponse: string | null;
+  /** A request is on its way: queued in "idle", or its reply loading, streaming or being stopped. */
+  replyPending: boolean;
 }
 
 /** A request waits while the model loads. */
@@ -56,5 +58,10 @@ export function deriveStreamOutputs(state: StreamState, hasModel: boolean): Stre
           ? state.impersonateResponse
           : null,
     modelResponse: state.type === 'streaming' && !state.isImpersonate ? state.modelResponse : null,
+    replyPending:
+      (state.type === 'idle' && state.queuedMessage !== null) ||
+      state.type === 'streamLoading' ||
+      state.type === 'streaming' ||
+      state.type === 'cancelling',
   };
 }

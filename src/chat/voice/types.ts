@@ -1,3 +1,4 @@
+import type { Animated } from 'react-native';
 import type { TTSChunk } from '../types';
 
 /** What `startTTS` plays. */
@@ -20,6 +21,8 @@ export interface TTSAPI {
   stopTTS: () => Promise<void>;
   playbackState: PlaybackState;
   ttsQueueLength: number;
+  /** The level of the playing queued chunk, 0 otherwise; an animated value, not screen state. */
+  aiPlaybackLevel: Animated.Value;
 }
 
 /** The message being read aloud, as the message list marks it. */
@@ -30,7 +33,27 @@ export function ttsMessageIdOf(playbackState: PlaybackState): string | null {
 }
 
 /** The voice call's states; the chat shows the call's view in every state but "idle". */
-export type VoiceCallStateType = 'idle' | 'listening' | 'userSpeaking' | 'processing' | 'aiSpeaking';
+export type VoiceCallState =
+  | { type: 'idle' }
+  | { type: 'recording-active' }
+  | { type: 'recording-paused'; alreadyMuted: boolean }
+  | { type: 'mic-input-processing'; isMuted: boolean; micInputText: string }
+  | { type: 'ai-speaking'; isMuted: boolean };
 
-/** What the composer hands the voice call. */
-export type VoiceCallAction = { type: 'START_CALL' } | { type: string; [field: string]: unknown };
+export type VoiceCallStateType = VoiceCallState['type'];
+
+export type VoiceCallAction =
+  | { type: 'START_CALL' }
+  | { type: 'STOP_CALL' }
+  | { type: 'MUTE_RECORDING' }
+  | { type: 'UNMUTE_RECORDING' }
+  | { type: 'INTERRUPT_TTS' }
+  | { type: 'USER_DONE_RECORDING'; micInputText: string; isMuted: boolean }
+  | { type: 'TTS_STARTED'; isMuted: boolean }
+  | { type: 'TTS_DONE'; isMuted: boolean };
+
+export type VoiceCallDispatch = (action: VoiceCallAction) => void;
+
+/** What a voice tile previews. A custom target has no chat: the voice speaks its sample alone. */
+export type VoicePresetTarget =
+  { type: 'chat'; chatId: string } | { type: 'hub'; hubId: string } | { type: 'custom' };

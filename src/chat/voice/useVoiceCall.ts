@@ -1,17 +1,90 @@
-import { useCallback } from 'react';
+import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
+import type { Animated } from 'react-native';
 import { ctx } from '#/host/ctx';
-import type { VoiceCallAction, VoiceCallStateType } from './types';
+import { microphone } from '#/platform/microphone';
+import type { StreamDispatch } from '../stream/streamState';
+import { runEntryEffect, watchCall, type CallEffectDeps } from './callEffects';
+import type { ChunkGate } from './chunkGate';
+import type { VoiceCallAction, VoiceCallState, VoiceCallStateType } from './types';
+import { useMic } from './useMic';
+import { initialVoiceCallState, voiceCallReducer } from './voiceCallReducer';
 
 export interface VoiceCallAPI {
   voiceCallStateType: VoiceCallStateType;
   dispatchVoiceCallAction: (action: VoiceCallAction) => void;
+  userRecordingLevel: Animated.Value;
 }
 
-/** The chat's voice call. Calls are not offered yet: asking for one says which voice it needs. */
-export function useVoiceCall(): VoiceCallAPI {
-  const dispatchVoiceCallAction = useCallback((action: VoiceCallAction) => {
-    if (action.type === 'START_CALL')
-      ctx.toast.info('Please select a non-legacy voice before starting a call.');
-  }, []);
-  return { voiceCallStateType: 'idle', dispatchVoiceCallAction };
+export interface VoiceCallExtras {
+  /** The stream client has a request on its way (see `replyPending`). */
+  replyPending: boolean;
+  /** Drops the audio of an interrupted reply. */
+  chunkGate: ChunkGate;
+}
+
+/** The chat's voice call: its state machine, the effects on entering each state and the watchers. */
+export function useVoiceCall(
+  streamDispatch: StreamDispatch,
+  isPlaying: boolean,
+  ttsQueueLength: number,
+  stopTTS: () => Promise<void>,
+  isStreaming: boolean,
+  extras: VoiceCallExtras,
+): VoiceCallAPI {
+  const [state, dispatch] = useReducer(voiceCallReducer, initialVoiceCallState);
+  const { chunkGate, replyPending } = extras;
+  const mic = useMic(dispatch);
+  const current = useRef(state);
+  current.current = state;
+  const opened = useRef(false);
+
+  const dispatchVoiceCallAction = useCallback(
+    (action: VoiceCallAction) => {
+      if (action.type === 'INTERRUPT_TTS' && current.current.type !== 'idle') chunkGate.dropCurrentReply();
+      dispatch(action);
+    },
+    [chunkGate],
+  );
+
+  const deps: CallEffectDeps = useMemo(
+    () => ({
+      dispatch,
+      sendMessage: (request) => streamDispatch({ type: 'SEND_MESSAGE', payload: request }),
+      stopTTS,
+      openMic: mic.openMic,
+      pauseMic: mic.pauseMic,
+      resumeMic: mic.resumeMic,
+      closeMic: mic.closeMic,
+      getPermission: () => microphone.getPermission().catch(() => false),
+      requestPermission: () => microphone.requestPermission().catch(() => false),
+      toastError: (text) => ctx.toast.error(text),
+      openChunks: () => chunkGate.open(),
+      opened,
+      isCurrent: (value) => current.current === value,
+    }),
+    [streamDispatch, stopTTS, mic, chunkGate],
+  );
+  const latestDeps = useRef(deps);
+  latestDeps.current = deps;
+
+  // Each accepted action makes a new state object, so the entry effect runs once per action.
+  useEffect(() => {
+    void runEntryEffect(state, latestDeps.current);
+  }, [state]);
+
+  // Whether the reply to the current turn has been seen on its way since "Thinking..." began.
+  const [replySeenFor, setReplySeenFor] = useState<VoiceCallState | null>(null);
+  if (state.type === 'mic-input-processing' && replyPending && replySeenFor !== state) setReplySeenFor(state);
+  const replySeen = replySeenFor === state;
+
+  useEffect(() => {
+    const action = watchCall(state, { isPlaying, ttsQueueLength, isStreaming, replyPending, replySeen });
+    if (action) dispatch(action);
+  }, [state, isPlaying, ttsQueueLength, isStreaming, replyPending, replySeen]);
+
+  return {
+    voiceCallStateType: state.type,
+    dispatchVoiceCallAction,
+    userRecordingLevel: mic.userRecordingLevel,
+  };
 }

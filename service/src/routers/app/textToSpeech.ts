@@ -1,7 +1,16 @@
-import { notOfferedMutation, router } from '../../trpc';
+import { z } from 'zod';
+import { runHubPreview, runPreview, runTTS } from '../../speech/procedures';
+import { authedProcedure, router } from '../../trpc';
 
+// Speech of the text to speak, as Base64 MP3 (`audioData`), or `{error}`.
 export const textToSpeechRouter = router({
-  runHubPreview: notOfferedMutation('app.textToSpeech.runHubPreview'),
-  runPreview: notOfferedMutation('app.textToSpeech.runPreview'),
-  runTTS: notOfferedMutation('app.textToSpeech.runTTS'),
+  runHubPreview: authedProcedure
+    .input(z.object({ hubId: z.string().max(200) }))
+    .mutation(({ ctx, input }) => runHubPreview(ctx.store, input.hubId)),
+  runPreview: authedProcedure
+    .input(z.object({ chatId: z.string().max(200), ttsVoice: z.string().max(200) }))
+    .mutation(({ ctx, input }) => runPreview(ctx.store, ctx.user.id, input)),
+  runTTS: authedProcedure
+    .input(z.object({ messageId: z.string().max(200) }))
+    .mutation(({ ctx, input }) => runTTS(ctx.store, ctx.user.id, input.messageId)),
 });

@@ -3,6 +3,7 @@ import { authedProcedure, router } from '../../trpc';
 import { tetheringRouter } from './account';
 import { characterRouter } from './character';
 import { userRouter } from './user';
+import { whisperRouter } from './whisper';
 
 export const hubRouter = router({
   user: userRouter,
@@ -16,6 +17,7 @@ export const hubRouter = router({
         return { success: true as const };
       }),
   }),
+  whisper: whisperRouter,
   toggleShowNsfw: authedProcedure.input(z.object({ showNSFW: z.boolean() })).mutation(({ ctx, input }) => {
     const user = ctx.store.setShowNsfw(ctx.user.id, input.showNSFW);
     return { showNsfw: user?.showNsfw ?? input.showNSFW };

@@ -1,0 +1,50 @@
+// What the speech procedures answer: the texts they speak and the checks before speaking.
+import { chatWithCharacter, messageOf, type Failure } from '../chat/history';
+import { chatFieldsOf, messageText } from '../chat/records';
+import type { Store } from '../store';
+import { synthesize, type SynthesisOptions } from './synthesize';
+
+type AudioAnswer = { audioData: string } | Failure;
+
+export const NO_VOICE_TEXT = 'This character has no voice.';
+
+async function speak(
+  text: string,
+  ttsVoice: string | null,
+  options?: SynthesisOptions,
+): Promise<AudioAnswer> {
+  const spoken = await synthesize(text, ttsVoice, options);
+  return 'error' in spoken ? spoken : { audioData: spoken.audioBase64 };
+}
+
+/** A stored message read aloud in its character's voice. */
+export async function runTTS(store: Store, userId: string, messageId: string): Promise<AudioAnswer> {
+  const found = messageOf(store, userId, messageId);
+  if (!found) return { error: 'Message not found' };
+  const character = store.characterOf(userId, found.chat.characterId);
+  if (!character) return { error: 'Character not found' };
+  return speak(messageText(found.message), chatFieldsOf(character).ttsVoice);
+}
+
+/** The sample of a voice, spoken for a chat's character, or alone when no chat is given (""). */
+export async function runPreview(
+  store: Store,
+  userId: string,
+  input: { chatId: string; ttsVoice: string },
+): Promise<AudioAnswer> {
+  if (input.chatId === '') return speak('Hello there. This is how this voice sounds.', input.ttsVoice);
+  const found = chatWithCharacter(store, userId, input.chatId);
+  if (!found) return { error: 'Chat not found' };
+  const name = typeof found.character.aiName === 'string' ? found.character.aiName : '';
+  return speak(`Hello, I am ${name}. This is how my voice sounds.`, input.ttsVoice);
+}
+
+/** The voice sample of a hub character. */
+export async function runHubPreview(store: Store, hubId: string): Promise<AudioAnswer> {
+  const hub = store.seed.hubCharacters.find((h) => h.id === hubId) as
+    ({ aiName?: unknown; ttsVoice?: unknown } & object) | undefined;
+  if (!hub) return { error: 'Character not found' };
+  if (typeof hub.ttsVoice !== 'string') return { error: NO_VOICE_TEXT };
+  const name = typeof hub.aiName === 'string' ? hub.aiName : '';
+  return speak(`Hello, I am ${name}. This is how my voice sounds.`, hub.ttsVoice);
+}
