@@ -170,7 +170,12 @@ export async function startService(opts: ServiceOptions = {}): Promise<RunningSe
         res.writeHead(404).end();
         return;
       }
-      res.writeHead(200, { 'content-type': image.contentType, 'content-length': image.data.length });
+      // The type stored with the picture, never one the browser guesses from its bytes.
+      res.writeHead(200, {
+        'content-type': image.contentType,
+        'content-length': image.data.length,
+        'x-content-type-options': 'nosniff',
+      });
       res.end(req.method === 'HEAD' ? undefined : image.data);
       return;
     }

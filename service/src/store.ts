@@ -3,6 +3,7 @@ import { createId } from '@paralleldrive/cuid2';
 import { DEFAULT_HOMEPAGE_FILTERS, type StoredCharacter, type StoredFolder } from './library/records';
 import { chatsForChatless, checkLibrary, expandCharacter, newChat, withUrls } from './library/seedLibrary';
 import { attachLore, expandChat } from './chat/seedChats';
+import { checkEditorFields } from './editor/records';
 import { HubStore } from './hub/hubStore';
 import { loadSeed, SEED_DIR, type SeedData, type StoredChat, type User } from './seed';
 import { loadSettingsSeed } from './settings/records';
@@ -43,6 +44,7 @@ export class Store {
     const folders = withUrls(this.seed.folders);
     const characters = this.seed.characters.flatMap(expandCharacter);
     attachLore(characters, this.seed.lore);
+    characters.forEach(checkEditorFields);
     const listed = this.seed.chats.map(expandChat);
     const chats = [...listed, ...chatsForChatless(characters, listed)];
     checkLibrary([...this.users.keys()], folders, characters, chats);

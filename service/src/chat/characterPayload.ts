@@ -5,8 +5,10 @@ import { modelNamed, modelOptions } from '../llama/catalogue';
 import type { StoredCharacter } from '../library/records';
 import type { User } from '../seed';
 import type { Store } from '../store';
-import { CHAT_NOT_FOUND, chatOf, chatUserName, chatWithCharacter, type Failure } from './history';
+import { CHAT_NOT_FOUND, chatOf, chatWithCharacter, type Failure } from './history';
 import { characterImages, chatFieldsOf, setTTSVoice } from './records';
+import { defaultPersonaOf, personaFromStored } from '../editor/personas';
+import { editorFieldsOf } from '../editor/records';
 
 // A character as its editor and the chat's model picker read it, and the changes they make.
 
@@ -21,12 +23,14 @@ export interface CharacterConfigPayload {
 }
 
 /**
- * The stored character as the editor holds it. What the service does not store (sampling values,
- * grammar, prompt template, voice settings beside the voice) takes the values of a new character.
+ * The stored character as the editor holds it. What the service does not store takes the values of
+ * a new character; a character without a persona of its own follows the user's default persona
+ * (or, for a user without personas, a persona under the user's name).
  */
-export function toFrontendCharacter(character: StoredCharacter, user: User): FrontendCharacter {
+export function toFrontendCharacter(store: Store, character: StoredCharacter, user: User): FrontendCharacter {
   const defaults = getDefaultFrontendCharacter(new Date(character.createdAt));
   const fields = chatFieldsOf(character);
+  const editor = editorFieldsOf(character);
   return {
     ...defaults,
     BackgroundImage: fields.backgroundImage,
@@ -36,19 +40,32 @@ export function toFrontendCharacter(character: StoredCharacter, user: User): Fro
     aiName: character.aiName,
     aiPersona: character.persona,
     basePrompt: fields.basePrompt,
+    canDeleteCustomDialogue: editor.canDeleteCustomDialogue,
     customDialogue: fields.customDialogue,
     firstMessage: character.firstMessage,
+    forkedFromLocalId: editor.forkedFromLocalId,
+    grammar: editor.grammar,
+    hubAuthorId: editor.hubAuthorId,
     hubAuthorUsername: character.hubAuthorUsername,
     hubCharId: character.hubCharId,
     isNSFW: character.isNSFW,
+    minP: String(editor.minP),
+    minPEnabled: editor.minPEnabled,
     model: character.modelId || null,
+    promptTemplate: editor.promptTemplate,
+    repeatLastN: String(editor.repeatLastN),
+    repeatPenalty: String(editor.repeatPenalty),
     scenario: character.scenario,
+    temperature: String(editor.temperature),
+    topK: String(editor.topK),
+    topP: String(editor.topP),
+    ttsAutoPlay: fields.ttsAutoPlay,
+    ttsInputFilter: editor.ttsInputFilter,
+    ttsSpeed: editor.ttsSpeed,
     ttsVoice: fields.ttsVoice,
-    userCharacterConfig: {
-      ...defaults.userCharacterConfig,
-      characterConfigId: `persona_${user.id}`,
-      name: chatUserName(user),
-    },
+    userCharacterConfig: editor.userPersona
+      ? personaFromStored(editor.userPersona)
+      : defaultPersonaOf(store, user, defaults.userCharacterConfig),
   };
 }
 
@@ -64,7 +81,7 @@ export function characterConfigPayload(
     chatId: found.chat.id,
     chatName: found.chat.name,
     groupConfigId: found.character.id,
-    frontendCharacter: toFrontendCharacter(found.character, user),
+    frontendCharacter: toFrontendCharacter(store, found.character, user),
     modelOptions: modelOptions(store),
   };
 }

@@ -22,12 +22,16 @@ export function markAsNSFW(
   return { success: true };
 }
 
-/** A copy of the character at the end of the same folder, with a chat of its own. */
+/**
+ * A copy of the character at the end of the same folder, with a chat of its own (`chatId`, also as
+ * `newChatId`). The copy is the user's own: it comes from no hub upload (so a copy of another
+ * author's hub character can be edited) and remembers the character it was copied from.
+ */
 export function duplicateCharacter(
   store: Store,
   userId: string,
   groupConfigId: string,
-): Failure | { groupConfigId: string; chatId: string } {
+): Failure | { groupConfigId: string; chatId: string; newChatId: string } {
   const original = store.characterOf(userId, groupConfigId);
   if (!original) return CHARACTER_NOT_FOUND;
   const copy: StoredCharacter = {
@@ -35,10 +39,14 @@ export function duplicateCharacter(
     id: createId(),
     createdAt: new Date().toISOString(),
     position: nextPosition(store, original.folderId),
+    hubCharId: null,
+    hubAuthorUsername: null,
+    hubAuthorId: null,
+    forkedFromLocalId: original.id,
   };
   store.characters.set(copy.id, copy);
   const chat = store.startChat(copy);
-  return { groupConfigId: copy.id, chatId: chat.id };
+  return { groupConfigId: copy.id, chatId: chat.id, newChatId: chat.id };
 }
 
 /** Removes the character and every chat of it. */
@@ -115,7 +123,7 @@ export function downloadAndStartChat(
   let character: StoredCharacter;
   let chatId: string;
   if (existing) {
-    character = Object.assign(existing, fromHub(hub));
+    character = Object.assign(existing, fromHub(hub), { hubAuthorId: stored.authorId });
     chatId = store.currentChatOf(character).id;
   } else {
     const root = store.rootFolderOf(user.id);
@@ -126,6 +134,7 @@ export function downloadAndStartChat(
       createdAt: new Date().toISOString(),
       position: nextPosition(store, root.id),
       ...fromHub(hub),
+      hubAuthorId: stored.authorId,
     };
     store.characters.set(character.id, character);
     chatId = store.startChat(character).id;

@@ -44,6 +44,8 @@ const characterFields = {
   position: z.number(),
   hubCharId: z.string().nullable().default(null),
   hubAuthorUsername: z.string().nullable().default(null),
+  /** The id of the hub upload's author; another author's upload is locked in the editor. */
+  hubAuthorId: z.string().nullable().default(null),
 };
 
 export const storedCharacterSchema = z.looseObject(characterFields);

@@ -7,8 +7,9 @@ import {
   markAsNSFW,
 } from '../../library/characters';
 import { characterConfigPayload, updateModel, updateTTSVoice } from '../../chat/characterPayload';
+import { createCharacter, newCharacterPayload, updateCharacter } from '../../editor/characters';
 import { folderContents } from '../../library/contents';
-import { authedProcedure, notOfferedMutation, notOfferedQuery, router } from '../../trpc';
+import { authedProcedure, notOfferedQuery, router } from '../../trpc';
 
 const groupConfigId = z.object({ groupConfigId: z.string() });
 
@@ -22,11 +23,19 @@ export const groupConfigRouter = router({
     )
     .query(({ ctx, input }): FolderContentsPage => folderContents(ctx.store, ctx.user, input)),
   // The chat's character with the model catalogue (the chat's model picker, the editor).
+  // A null chat asks for the template of a new character (the create screen).
   getByChatId: authedProcedure
-    .input(z.object({ chatId: z.string() }))
-    .query(({ ctx, input }) => characterConfigPayload(ctx.store, ctx.user, input.chatId)),
+    .input(z.object({ chatId: z.string().nullable() }))
+    .query(({ ctx, input }) =>
+      input.chatId === null
+        ? newCharacterPayload(ctx.store, ctx.user)
+        : characterConfigPayload(ctx.store, ctx.user, input.chatId),
+    ),
   getGroupConfigUploadData: notOfferedQuery('app.groupConfig.getGroupConfigUploadData'),
-  create: notOfferedMutation('app.groupConfig.create'),
+  // The record is checked by the character schema here, so that a refusal is an answer.
+  create: authedProcedure
+    .input(z.object({ backendCharacter: z.unknown() }))
+    .mutation(({ ctx, input }) => createCharacter(ctx.store, ctx.user.id, input.backendCharacter)),
   // The input is the bare character id, not a record.
   deleteById: authedProcedure
     .input(z.string())
@@ -46,7 +55,9 @@ export const groupConfigRouter = router({
   markAsNSFW: authedProcedure
     .input(z.object({ groupConfigId: z.string(), isNSFW: z.boolean() }))
     .mutation(({ ctx, input }) => markAsNSFW(ctx.store, ctx.user.id, input)),
-  update: notOfferedMutation('app.groupConfig.update'),
+  update: authedProcedure
+    .input(z.object({ newCharData: z.unknown(), groupConfigId: z.string(), chatId: z.string() }))
+    .mutation(({ ctx, input }) => updateCharacter(ctx.store, ctx.user.id, input)),
   updateModel: authedProcedure
     .input(z.object({ groupConfigId: z.string(), model: z.string() }))
     .mutation(({ ctx, input }) => updateModel(ctx.store, ctx.user.id, input)),

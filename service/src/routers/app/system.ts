@@ -1,7 +1,8 @@
 import { encode } from 'gpt-tokenizer';
 import { z } from 'zod';
 import { imageAsBase64 } from '../../settings/images';
-import { authedProcedure, notOfferedMutation, router } from '../../trpc';
+import { processImage } from '../../editor/pictures';
+import { authedProcedure, router } from '../../trpc';
 
 // Special-token markers in the text are counted as the plain text they are, never as control tokens.
 const NO_SPECIAL_TOKENS = { disallowedSpecial: new Set<string>() };
@@ -19,5 +20,8 @@ export const systemRouter = router({
   getImageBase64: authedProcedure
     .input(z.object({ filePath: z.string().max(1000) }).strict())
     .mutation(({ ctx, input }) => imageAsBase64(ctx.store.settings, input.filePath)),
-  processImage: notOfferedMutation('app.system.processImage'),
+  // Pictures picked in the editor, as data URIs; the bytes decide what is stored.
+  processImage: authedProcedure
+    .input(z.object({ imageBase64: z.string() }))
+    .mutation(({ ctx, input }) => processImage(ctx.store.settings, ctx.user.id, input.imageBase64)),
 });

@@ -8,8 +8,11 @@ export const textToSpeechRouter = router({
     .input(z.object({ hubId: z.string().max(200) }))
     .mutation(({ ctx, input }) => runHubPreview(ctx.store, input.hubId)),
   runPreview: authedProcedure
-    .input(z.object({ chatId: z.string().max(200), ttsVoice: z.string().max(200) }))
-    .mutation(({ ctx, input }) => runPreview(ctx.store, ctx.user.id, input)),
+    // The create screen has no chat yet: a null chat (or "") speaks a sample of the voice alone.
+    .input(z.object({ chatId: z.string().max(200).nullable(), ttsVoice: z.string().max(200) }))
+    .mutation(({ ctx, input }) =>
+      runPreview(ctx.store, ctx.user.id, { chatId: input.chatId ?? '', ttsVoice: input.ttsVoice }),
+    ),
   runTTS: authedProcedure
     .input(z.object({ messageId: z.string().max(200) }))
     .mutation(({ ctx, input }) => runTTS(ctx.store, ctx.user.id, input.messageId)),
