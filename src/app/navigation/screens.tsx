@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 import { ChatScreen } from '#/chat/screen/ChatScreen';
+import { CharacterConfigScreen, CreateScreen } from '#/editor/EditorScreens';
 import {
   HubHomeScreen,
   HubNewestScreen,
@@ -34,12 +35,12 @@ export const screens: Record<
   ComponentType
 > = {
   HomeScreen,
-  CreateScreen: RoutePlaceholder,
+  CreateScreen,
   HubHomeScreen,
   GeneralSettingsScreen,
   FolderScreen,
   ChatScreen,
-  CharacterConfigScreen: RoutePlaceholder,
+  CharacterConfigScreen,
   HubSettingsScreen,
   AccountSettingsScreen,
   HubCharacterScreen: RoutePlaceholder,
