@@ -82,7 +82,15 @@ describe('templates and formats', () => {
   it('finds the chosen model’s prompt format in any list, or none', () => {
     const option = (name: string, promptFormat: string | null) => ({
       isCustom: false,
-      modelWithMetadata: { name, displayName: name, cloudCtxSize: null, size: 0, description: '', promptFormat },
+      modelWithMetadata: {
+        name,
+        displayName: name,
+        cloudCtxSize: null,
+        size: 0,
+        description: '',
+        promptFormat,
+        localFilename: '',
+      },
     });
     const options = { localModels: [option('local', 'Gemma2')], proModels: [option('pro', 'ChatML')] };
     expect(promptFormatOf(options, 'pro')).toBe('ChatML');

@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { Text, View } from 'react-native';
 import Feather from '@expo/vector-icons/Feather';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { ctx } from '#/host/ctx';
 import { MAX_AVATAR_IMAGES } from '#/model/character';
 import { AvatarImage } from '#/ui/avatar';
@@ -86,7 +87,7 @@ export const AvatarImagesEditor = memo(function AvatarImagesEditor({
             />
             {index === 0 ? (
               <View style={styles.star} testID="editor.images.star">
-                <Feather name="star" size={12} color="white" />
+                <Ionicons name="star" size={12} color="white" />
               </View>
             ) : null}
           </View>
