@@ -7,7 +7,7 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { startService, type RunningService } from '../service/src/server';
-import { CHROMIUM_ARGS, findChromium } from '../e2e/browser';
+import { CHROMIUM_ARGS, findChromium, signIn } from '../e2e/browser';
 import { instrumentPage, BASELINE_PAGE, type StreamRun } from './chatStreamPage';
 
 const root = join(__dirname, '..');
@@ -31,16 +31,6 @@ async function post(service: RunningService, path: string, body: unknown) {
     body: JSON.stringify(body),
   });
   if (!res.ok) throw new Error(`${path} answered ${res.status}`);
-}
-
-async function signIn(page: Page, email: string) {
-  await page.goto('/');
-  const popupPromise = page.waitForEvent('popup');
-  await page.getByTestId('signIn.button').click();
-  const popup = await popupPromise;
-  await popup.locator('#email').fill(email);
-  await popup.locator('#sign-in').click();
-  await page.getByTestId('tabs.home').waitFor();
 }
 
 async function waitForIdle(page: Page) {
