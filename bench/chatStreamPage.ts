@@ -3,7 +3,7 @@
 // screen, and the bare page that receives the same stream and writes it into one DOM node.
 
 export interface StreamRun {
-  /** Per matched event: milliseconds from its WebSocket frame to the frame showing its text. */
+  /** Per matched event: milliseconds from its WebSocket frame to its text in the document. */
   latencies: number[];
   /** Milliseconds between animation frames while the run lasted. */
   frames: number[];
@@ -97,8 +97,9 @@ export function instrumentPage() {
   }
   window.WebSocket = TappedWebSocket;
 
-  // What a frame painted is read right after it: the frame loop notes the frame, and a task queued
-  // from it runs once the frame's own callbacks (the page's drawing among them) and paint are done.
+  // The text counts as shown as soon as the page has put it into the document (the next paint shows
+  // it): a mutation observer hears every change of text right after it is made, whether the page
+  // writes it from the socket's handler (the bare page) or from its drawing in a frame (the chat).
   const check = () => {
     const now = performance.now();
     if (bench.newestShownAt === null && document.querySelector('[data-testid="chat.message.latest"]')) {
@@ -113,13 +114,20 @@ export function instrumentPage() {
       matched++;
     }
   };
+  const observe = () =>
+    new MutationObserver(check).observe(document.documentElement, {
+      childList: true,
+      characterData: true,
+      subtree: true,
+    });
+  if (document.documentElement) observe();
+  else document.addEventListener('DOMContentLoaded', observe);
   const tick = () => {
     const now = performance.now();
     if (active) {
       frames.push(now - lastFrame);
       lastFrame = now;
     }
-    setTimeout(check, 0);
     requestAnimationFrame(tick);
   };
   requestAnimationFrame(tick);
