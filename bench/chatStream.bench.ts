@@ -58,16 +58,24 @@ async function openChat(page: Page, chatId: string, pagesToLoad: number) {
 /** Loads that many older pages of the open chat's history, then returns to the newest message. */
 async function loadPages(page: Page, pagesToLoad: number) {
   for (let i = 0; i < pagesToLoad; i++) {
-    // The button stands above the oldest loaded message: scroll up to it, as a user would.
+    // The button stands above the oldest loaded message: scroll up to it, as a user would (the list
+    // keeps drawing rows while it settles, so a press that misses is tried again).
     const loadMore = page.getByRole('button', { name: 'Load Previous History', exact: true });
-    for (let tries = 0; tries < 100 && !(await loadMore.isVisible()); tries++) {
+    let pressed = false;
+    for (let tries = 0; tries < 200 && !pressed; tries++) {
       await page.evaluate(() => {
         const list = document.querySelector<HTMLElement>('[data-testid="chat.messages"]');
         if (list) list.scrollTop = list.scrollHeight;
       });
-      await page.waitForTimeout(50);
+      if (await loadMore.isVisible()) {
+        pressed = await loadMore.click({ timeout: 1000 }).then(
+          () => true,
+          () => false,
+        );
+      }
+      if (!pressed) await page.waitForTimeout(50);
     }
-    await loadMore.click();
+    if (!pressed) throw new Error('"Load Previous History" never came into reach');
     await page.waitForFunction(() => !document.querySelector('[aria-label="Loading"]'), undefined, {
       timeout: 30_000,
     });
