@@ -192,8 +192,15 @@ async function measureOpening(browser: Browser, service: RunningService) {
   await ada.addInitScript({ content: INSTRUMENT_SCRIPT });
   const adaPage = await ada.newPage();
   await signIn(adaPage, 'ada@example.com');
-  const short = await timeToNewest(adaPage, 'chat_lighthouse_watch');
-  const long = await timeToNewest(adaPage, 'chat_captain_voyage');
+  // Each taken five times in turn; the medians are compared.
+  const shorts: number[] = [];
+  const longs: number[] = [];
+  for (let run = 0; run < 5; run++) {
+    shorts.push(await timeToNewest(adaPage, 'chat_lighthouse_watch'));
+    longs.push(await timeToNewest(adaPage, 'chat_captain_voyage'));
+  }
+  const short = percentile(shorts, 50);
+  const long = percentile(longs, 50);
   console.log(
     `Opening a chat, newest message on screen: 2,500 messages ${ms(long)}, 3 messages ${ms(short)} ` +
       `(${(long / short).toFixed(2)}x)`,
