@@ -1,0 +1,65 @@
+// Shared steps of the character editor's browser tests. wren@example.com owns the Harbour Master
+// (lore, example dialogue, a background and a voice), its own hub upload (Stargazer) and a copy of
+// ada's hub upload (Night Botanist, locked).
+import type { Page } from 'playwright-core';
+
+export const USER = 'wren@example.com';
+export const HARBOUR = { id: 'char_harbourmaster', chat: 'chat_harbourmaster_dock' };
+export const HARBOUR_DRAFT_KEY = 'groupConfig-char_harbourmaster';
+
+/** An element of the screen in front: the screens below it stay mounted, hidden. */
+export const shown = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
+
+/** A button by the name a screen reader reads, on the screen in front. */
+export const button = (page: Page, name: string) =>
+  page.getByRole('button', { name, exact: true }).filter({ visible: true });
+
+/** Opens the editor of a chat's character by its address. */
+export async function openEditor(page: Page, chatId: string) {
+  await page.goto(`/chat/${chatId}/config`);
+  await shown(page, 'editor').waitFor();
+}
+
+/** Opens the editor from a library card's menu ("Edit Settings"). */
+export async function editFromCard(page: Page, characterId: string) {
+  await shown(page, `library.card.${characterId}.open`).click({ button: 'right' });
+  await page.getByRole('menuitem', { name: 'Edit Settings' }).click();
+  await shown(page, 'editor').waitFor();
+}
+
+/** Switches the editor to one of its tabs. */
+export async function openTab(page: Page, label: 'Character' | 'Model' | 'Chat') {
+  await shown(page, 'editor').getByText(label, { exact: true }).first().click();
+}
+
+/** The stored draft under a key, parsed, or null. */
+export async function storedDraft(page: Page, key: string): Promise<Record<string, unknown> | null> {
+  const text = await page.evaluate((k) => localStorage.getItem(k), key);
+  return text ? (JSON.parse(text) as Record<string, unknown>) : null;
+}
+
+/** Waits until the draft under a key is stored (or, with `gone`, removed). */
+export async function waitForDraft(page: Page, key: string, gone = false) {
+  await page.waitForFunction(([k, g]) => (localStorage.getItem(k as string) === null) === g, [key, gone]);
+}
+
+/** What the service was asked, by procedure path. */
+export async function requestsTo(baseUrl: string, procedure: string): Promise<unknown[]> {
+  const res = await fetch(`${baseUrl}/test/requests`);
+  const body = (await res.json()) as { requests: { path: string; rawInput?: unknown }[] };
+  return body.requests.filter((r) => r.path.endsWith(procedure)).map((r) => r.rawInput);
+}
+
+/** A toast's text is shown. */
+export const toast = (page: Page, text: string) => page.getByText(text, { exact: true }).first().waitFor();
+
+/** Waits until an input of the screen in front shows a text (a restored draft arrives later). */
+export async function waitForValue(page: Page, testId: string, value: string) {
+  await page.waitForFunction(
+    ([id, v]) =>
+      [...document.querySelectorAll<HTMLInputElement>(`[data-testid="${id}"]`)].some(
+        (input) => input.value === v && input.offsetParent !== null,
+      ),
+    [testId, value],
+  );
+}
