@@ -63,3 +63,50 @@ export async function waitForValue(page: Page, testId: string, value: string) {
     [testId, value],
   );
 }
+
+declare global {
+  interface Window {
+    __shownTexts?: string[];
+  }
+}
+
+/**
+ * Keeps every text the page puts on screen, from every page load on: a toast replaces the one before
+ * it, so a run of toasts is checked from this record, in order.
+ */
+export async function recordTexts(page: Page) {
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    window.__shownTexts = seen;
+    new MutationObserver((mutations) => {
+      for (const m of mutations) {
+        if (m.type === 'characterData') seen.push(m.target.textContent ?? '');
+        m.addedNodes.forEach((node) => seen.push(node.textContent ?? ''));
+      }
+    }).observe(document, { subtree: true, childList: true, characterData: true });
+  });
+}
+
+/** Waits until each text has been on screen (since `recordTexts`), in this order. */
+export async function waitForTextsInOrder(page: Page, texts: string[]) {
+  await page.waitForFunction((wanted) => {
+    const seen = window.__shownTexts ?? [];
+    let from = 0;
+    for (const text of wanted) {
+      const at = seen.findIndex((s, i) => i >= from && s.includes(text));
+      if (at < 0) return false;
+      from = at + 1;
+    }
+    return true;
+  }, texts);
+}
+
+/** Forgets the texts recorded so far. */
+export async function clearRecordedTexts(page: Page) {
+  await page.evaluate(() => window.__shownTexts?.splice(0));
+}
+
+/** How often a text has been on screen since `recordTexts` (or the last clear). */
+export async function timesShown(page: Page, text: string): Promise<number> {
+  return page.evaluate((t) => (window.__shownTexts ?? []).filter((s) => s.includes(t)).length, text);
+}
