@@ -125,4 +125,15 @@ void describe('editing a character', () => {
     await toast(page, 'Saved Character settings!');
     await page.waitForURL(new RegExp(`/chat/${HARBOUR.chat}$`));
   });
+
+  void it('a load answered offline shows the error view, not the global error screen', async () => {
+    const app = harness();
+    const { page } = app;
+    await signIn(page, USER);
+    await app.fault({ procedure: 'app.groupConfig.getByChatId', kind: 'offline' });
+    await page.goto(`/chat/${HARBOUR.chat}/config`);
+    await shown(page, 'editor.error').getByText('You are offline').waitFor();
+    assert.equal(await page.getByText('Restart App').count(), 0);
+    assert.equal(await shown(page, 'editor').count(), 0);
+  });
 });
