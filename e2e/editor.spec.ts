@@ -136,4 +136,19 @@ void describe('editing a character', () => {
     assert.equal(await page.getByText('Restart App').count(), 0);
     assert.equal(await shown(page, 'editor').count(), 0);
   });
+
+  void it('keeps an edit typed while a slow save runs, and stays with it unsaved', async () => {
+    const app = harness();
+    const { page } = app;
+    await signIn(page, USER);
+    await openEditor(page, HARBOUR.chat);
+    await displayName(page).fill('Harbour Keeper');
+    await app.fault({ procedure: 'app.groupConfig.update', kind: 'delay', ms: 2000 });
+    await button(page, 'Save Changes').click();
+    await displayName(page).fill('Harbour Keeper II');
+    await toast(page, 'Saved Character settings!');
+    await shown(page, 'editor.unsaved').waitFor();
+    assert.match(page.url(), /\/config$/);
+    assert.equal((await storedDraft(page, HARBOUR_DRAFT_KEY))?.aiDisplayName, 'Harbour Keeper II');
+  });
 });
