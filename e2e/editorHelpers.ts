@@ -57,7 +57,7 @@ export const toast = (page: Page, text: string) => page.getByText(text, { exact:
 export async function waitForValue(page: Page, testId: string, value: string) {
   await page.waitForFunction(
     ([id, v]) =>
-      [...document.querySelectorAll<HTMLInputElement>(`[data-testid="${id}"]`)].some(
+      Array.from(document.querySelectorAll<HTMLInputElement>(`[data-testid="${id}"]`)).some(
         (input) => input.value === v && input.offsetParent !== null,
       ),
     [testId, value],
