@@ -36,18 +36,13 @@ void describe('app shell', () => {
     const app = harness();
     const { page } = app;
     await signIn(page);
-    const cases: Array<[string, string, Record<string, string>]> = [
-      ['/chat/abc/config', 'route.groupConfig', { cid: 'abc' }],
-    ];
-    for (const [path, screen, params] of cases) {
-      await page.goto(path);
-      await page.getByTestId(screen).waitFor();
-      const shown = JSON.parse(await page.getByTestId(`${screen}.params`).innerText()) as Record<
-        string,
-        string
-      >;
-      assert.deepEqual(shown, params, path);
-    }
+    // A chat's settings open the character editor for that chat (this one does not exist).
+    await page.goto('/chat/abc/config');
+    await page
+      .getByTestId('route.groupConfig')
+      .getByTestId('editor.error')
+      .getByText('Chat not found')
+      .waitFor();
 
     // The hub's screens read their parameters whole: a tag with "/" and "?" is the tag page's title.
     await page.goto('/hub/tag/a%2Fb%3Fc');
