@@ -3,7 +3,10 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { signIn, useApp } from './harness';
 import { PIXEL_PNG } from './settingsHelpers';
+import { hasEspeak } from './voiceMic';
 import { button, HARBOUR, openEditor, shown, toast, USER } from './editorHelpers';
+
+const needsSpeech = hasEspeak() ? {} : { skip: 'espeak-ng is not installed (Debian package espeak-ng)' };
 
 const isChosen = async (page: Page, testId: string) =>
   (await shown(page, testId).getAttribute('aria-selected')) === 'true';
@@ -98,5 +101,20 @@ void describe('the persona and the voice of a character', () => {
     await shown(page, 'editor.voice').getByTestId('voice.tile.female-aurora').waitFor();
     assert.equal(await isChosen(page, 'editor.voice.autoPlay.Enabled'), true);
     await shown(page, 'editor.voice.filter').getByText('Only use text between quotes').waitFor();
+  });
+
+  void it('previews a voice on the Create tab, where there is no chat yet', needsSpeech, async () => {
+    const { page } = harness();
+    await signIn(page, USER);
+    await page.getByTestId('tabs.create').click();
+    await shown(page, 'route.create').waitFor();
+    await button(page, 'Select Voice').click();
+    await button(page, 'Aurora').click();
+    await shown(page, 'voice.picker.save').click();
+    await shown(page, 'editor.voice').getByTestId('voice.tile.female-aurora').waitFor();
+    await shown(page, 'editor.voice').getByRole('button', { name: 'Play Aurora', exact: true }).click();
+    await shown(page, 'editor.voice')
+      .getByRole('button', { name: 'Stop Aurora', exact: true })
+      .waitFor({ timeout: 15_000 });
   });
 });
