@@ -8,6 +8,7 @@ import { makeFrontendCharacter, makePersona } from '#/model/character.fixtures';
 import type { FrontendCharacter } from '#/model/character';
 import type { UserPersona } from '#/model/persona';
 import type { HubSession } from '#/backend/session';
+import { makeTestSession } from '#/test/session';
 import { renderScreen, settle, type AnswerTable } from '#/test/renderScreen';
 import { ChatConfig } from '../ChatConfig';
 import type { ChatConfigPage, ChatConfigProps } from '../types';
@@ -34,19 +35,7 @@ export const MODEL_OPTIONS: ModelOptions = {
   proModels: [],
 };
 
-export const SESSION: HubSession = {
-  user: {
-    id: 'user-1',
-    email: 'reader@example.test',
-    username: 'reader',
-    showNsfw: false,
-    changedUsername: true,
-    permissions: [],
-    hasTethering: false,
-    downloadedCharacterIDs: [],
-  },
-  client: { targetServer: 'CLOUD', tetheringServerId: null },
-};
+export const SESSION: HubSession = makeTestSession();
 
 export const PERSONAS: UserPersona[] = [makePersona()];
 
