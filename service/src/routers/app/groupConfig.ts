@@ -8,7 +8,9 @@ import {
 } from '../../library/characters';
 import { characterConfigPayload, updateModel, updateTTSVoice } from '../../chat/characterPayload';
 import { folderContents } from '../../library/contents';
-import { authedProcedure, notOfferedMutation, notOfferedQuery, router } from '../../trpc';
+import { uploadDataOf } from '../../hub/uploadData';
+import { authedProcedure, notOfferedMutation, router } from '../../trpc';
+import { uploadDataInput } from './upload';
 
 const groupConfigId = z.object({ groupConfigId: z.string() });
 
@@ -25,7 +27,10 @@ export const groupConfigRouter = router({
   getByChatId: authedProcedure
     .input(z.object({ chatId: z.string() }))
     .query(({ ctx, input }) => characterConfigPayload(ctx.store, ctx.user, input.chatId)),
-  getGroupConfigUploadData: notOfferedQuery('app.groupConfig.getGroupConfigUploadData'),
+  // The upload page's record of one of the user's characters.
+  getGroupConfigUploadData: authedProcedure
+    .input(uploadDataInput)
+    .query(({ ctx, input }) => uploadDataOf(ctx.store, ctx.user, input)),
   create: notOfferedMutation('app.groupConfig.create'),
   // The input is the bare character id, not a record.
   deleteById: authedProcedure
