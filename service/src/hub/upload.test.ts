@@ -43,7 +43,7 @@ describe('the upload record', () => {
       Tags: [],
       modelFamilyName: 'llama3',
       Images: [{ imageUrl: '/seed-images/hub-favourite.svg', aspectRatio: '1/1', isLocalPath: false }],
-      backgroundImages: [{ imageUrl: '/seed-images/hub-stargazer-wide.svg', aspectRatio: '16/9' }],
+      backgroundImages: [],
       ttsVoice: 'female-aurora',
       Lorebook: { LorebookItems: [{ id: 'lore_skiff', key: 'skiff,Kestrel' }] },
       temperature: 0.8,

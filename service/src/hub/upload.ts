@@ -87,7 +87,10 @@ function moderatedTexts(record: Partial<Record<keyof CharacterUploadData, unknow
 }
 
 /** The warnings the hub's moderation gives the record's texts ("" when it finds nothing). */
-export function moderationWarningOf(rules: ModerationRules, record: Record<string, unknown>): string {
+export function moderationWarningOf(
+  rules: ModerationRules,
+  record: Partial<Record<keyof CharacterUploadData, unknown>>,
+): string {
   const texts = moderatedTexts(record);
   return rules.warnings
     .filter((rule) => texts.includes(rule.word.toLowerCase()))

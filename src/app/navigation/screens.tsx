@@ -1,12 +1,14 @@
 import type { ComponentType } from 'react';
 import { ChatScreen } from '#/chat/screen/ChatScreen';
 import {
+  HubCharacterScreen,
   HubHomeScreen,
   HubNewestScreen,
   HubSearchScreen,
   HubTagScreen,
   HubTrendingScreen,
   HubUserScreen,
+  UploadCharacterScreen,
 } from '#/hub/screens';
 import { FolderScreen, HomeScreen } from '#/library/screens';
 import { AccountSettingsScreen, GeneralSettingsScreen, HubSettingsScreen } from '#/settings/screens';
@@ -42,11 +44,11 @@ export const screens: Record<
   CharacterConfigScreen: RoutePlaceholder,
   HubSettingsScreen,
   AccountSettingsScreen,
-  HubCharacterScreen: RoutePlaceholder,
+  HubCharacterScreen,
   HubNewestScreen,
   HubSearchScreen,
   HubTagScreen,
   HubTrendingScreen,
-  UploadCharacterScreen: RoutePlaceholder,
+  UploadCharacterScreen,
   HubUserScreen,
 };

@@ -63,7 +63,7 @@ export const characterRouter = router({
   // Posting.
   getTagsAndModelFamilies: authedProcedure.query(({ ctx }) => tagsAndModelFamilies(ctx.store)),
   getModerationWarning: authedProcedure
-    .input(z.object({ charData: z.record(z.string(), z.unknown()) }))
+    .input(z.object({ charData: uploadRecordSchema.partial() }))
     .mutation(({ ctx, input }) => ({
       warning: moderationWarningOf(ctx.store.hub.moderation, input.charData),
     })),
