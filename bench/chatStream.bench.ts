@@ -7,7 +7,7 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { startService, type RunningService } from '../service/src/server';
-import { CHROMIUM_ARGS, findChromium } from '../e2e/browser';
+import { CHROMIUM_ARGS, findChromium, signIn } from '../e2e/browser';
 import { instrumentPage, BASELINE_PAGE, type StreamRun } from './chatStreamPage';
 
 const root = join(__dirname, '..');
@@ -31,16 +31,6 @@ async function post(service: RunningService, path: string, body: unknown) {
     body: JSON.stringify(body),
   });
   if (!res.ok) throw new Error(`${path} answered ${res.status}`);
-}
-
-async function signIn(page: Page, email: string) {
-  await page.goto('/');
-  const popupPromise = page.waitForEvent('popup');
-  await page.getByTestId('signIn.button').click();
-  const popup = await popupPromise;
-  await popup.locator('#email').fill(email);
-  await popup.locator('#sign-in').click();
-  await page.getByTestId('tabs.home').waitFor();
 }
 
 async function waitForIdle(page: Page) {
@@ -68,16 +58,24 @@ async function openChat(page: Page, chatId: string, pagesToLoad: number) {
 /** Loads that many older pages of the open chat's history, then returns to the newest message. */
 async function loadPages(page: Page, pagesToLoad: number) {
   for (let i = 0; i < pagesToLoad; i++) {
-    // The button stands above the oldest loaded message: scroll up to it, as a user would.
+    // The button stands above the oldest loaded message: scroll up to it, as a user would (the list
+    // keeps drawing rows while it settles, so a press that misses is tried again).
     const loadMore = page.getByRole('button', { name: 'Load Previous History', exact: true });
-    for (let tries = 0; tries < 100 && !(await loadMore.isVisible()); tries++) {
+    let pressed = false;
+    for (let tries = 0; tries < 200 && !pressed; tries++) {
       await page.evaluate(() => {
         const list = document.querySelector<HTMLElement>('[data-testid="chat.messages"]');
         if (list) list.scrollTop = list.scrollHeight;
       });
-      await page.waitForTimeout(50);
+      if (await loadMore.isVisible()) {
+        pressed = await loadMore.click({ timeout: 1000 }).then(
+          () => true,
+          () => false,
+        );
+      }
+      if (!pressed) await page.waitForTimeout(50);
     }
-    await loadMore.click();
+    if (!pressed) throw new Error('"Load Previous History" never came into reach');
     await page.waitForFunction(() => !document.querySelector('[aria-label="Loading"]'), undefined, {
       timeout: 30_000,
     });
@@ -194,8 +192,15 @@ async function measureOpening(browser: Browser, service: RunningService) {
   await ada.addInitScript({ content: INSTRUMENT_SCRIPT });
   const adaPage = await ada.newPage();
   await signIn(adaPage, 'ada@example.com');
-  const short = await timeToNewest(adaPage, 'chat_lighthouse_watch');
-  const long = await timeToNewest(adaPage, 'chat_captain_voyage');
+  // Each taken five times in turn; the medians are compared.
+  const shorts: number[] = [];
+  const longs: number[] = [];
+  for (let run = 0; run < 5; run++) {
+    shorts.push(await timeToNewest(adaPage, 'chat_lighthouse_watch'));
+    longs.push(await timeToNewest(adaPage, 'chat_captain_voyage'));
+  }
+  const short = percentile(shorts, 50);
+  const long = percentile(longs, 50);
   console.log(
     `Opening a chat, newest message on screen: 2,500 messages ${ms(long)}, 3 messages ${ms(short)} ` +
       `(${(long / short).toFixed(2)}x)`,

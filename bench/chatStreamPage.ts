@@ -3,7 +3,7 @@
 // screen, and the bare page that receives the same stream and writes it into one DOM node.
 
 export interface StreamRun {
-  /** Per matched event: milliseconds from its WebSocket frame to the frame showing its text. */
+  /** Per matched event: milliseconds from its WebSocket frame to the frame after the one that painted its text. */
   latencies: number[];
   /** Milliseconds between animation frames while the run lasted. */
   frames: number[];
@@ -63,7 +63,7 @@ export function instrumentPage() {
       active = true;
     },
     done(tokens) {
-      if (matched >= tokens) return true;
+      if (matched >= tokens && pending.length === 0) return true;
       return events.length >= tokens && performance.now() - lastEventAt > 3000;
     },
     result() {
@@ -97,29 +97,54 @@ export function instrumentPage() {
   }
   window.WebSocket = TappedWebSocket;
 
-  // What a frame painted is read right after it: the frame loop notes the frame, and a task queued
-  // from it runs once the frame's own callbacks (the page's drawing among them) and paint are done.
+  // When a text is on screen: a mutation observer hears every change of text right after it is made.
+  // A change made while a frame draws (the chat draws in its frame callbacks) is painted in that
+  // frame; one made between frames (the bare page writes from the socket's handler) in the next. It
+  // counts as shown at the start of the frame after the one that painted it, for both pages alike.
+  let frameNo = 0;
+  let drawing = false;
+  const frameStarts: number[] = [];
+  const pending: { frame: number; t: number }[] = [];
+  const afterDrawing = new MessageChannel();
+  afterDrawing.port1.onmessage = () => {
+    drawing = false;
+  };
   const check = () => {
-    const now = performance.now();
     if (bench.newestShownAt === null && document.querySelector('[data-testid="chat.message.latest"]')) {
-      bench.newestShownAt = now;
+      bench.newestShownAt = performance.now();
     }
     if (!active || matched >= events.length) return;
     const text = document.querySelector(selector)?.textContent ?? '';
     if (!text.trimStart().startsWith(firstWord)) return;
     const words = countWords(text);
+    const shownAtFrame = frameNo + (drawing ? 1 : 2);
     while (matched < events.length && events[matched].words <= words) {
-      latencies.push(now - events[matched].t);
+      pending.push({ frame: shownAtFrame, t: events[matched].t });
       matched++;
     }
   };
+  const observe = () =>
+    new MutationObserver(check).observe(document.documentElement, {
+      childList: true,
+      characterData: true,
+      subtree: true,
+    });
+  if (document.documentElement) observe();
+  else document.addEventListener('DOMContentLoaded', observe);
   const tick = () => {
     const now = performance.now();
+    frameNo++;
+    frameStarts[frameNo] = now;
+    drawing = true;
+    afterDrawing.port2.postMessage(0);
     if (active) {
       frames.push(now - lastFrame);
       lastFrame = now;
     }
-    setTimeout(check, 0);
+    while (pending.length > 0 && pending[0].frame <= frameNo) {
+      const shown = pending.shift()!;
+      latencies.push(frameStarts[shown.frame] - shown.t);
+    }
     requestAnimationFrame(tick);
   };
   requestAnimationFrame(tick);

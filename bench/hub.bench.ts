@@ -9,7 +9,7 @@ import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } 
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Page } from 'playwright-core';
-import { CHROMIUM_ARGS, findChromium } from '../e2e/browser';
+import { CHROMIUM_ARGS, findChromium, signIn } from '../e2e/browser';
 import { startService } from '../service/src/server';
 import { SEED_DIR } from '../service/src/seed';
 
@@ -47,16 +47,6 @@ const median = (values: number[]) => {
   return sorted[Math.floor(sorted.length / 2)];
 };
 const ms = (value: number) => `${value.toFixed(0)} ms`;
-
-async function signIn(page: Page, email: string) {
-  await page.goto('/');
-  const popupPromise = page.waitForEvent('popup');
-  await page.getByTestId('signIn.button').click();
-  const popup = await popupPromise;
-  await popup.locator('#email').fill(email);
-  await popup.locator('#sign-in').click();
-  await page.getByTestId('tabs.home').waitFor();
-}
 
 /** Time from a press on the tab to the element on screen, on a freshly loaded app. */
 async function tabTime(page: Page, tab: string, shows: string): Promise<number> {

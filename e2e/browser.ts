@@ -1,5 +1,6 @@
 // The Chromium that browser tests and benchmarks drive: Debian's, found on PATH or named by CHROMIUM_PATH.
 import { execSync } from 'node:child_process';
+import type { Page } from 'playwright-core';
 
 export function findChromium(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -24,3 +25,14 @@ export const CHROMIUM_ARGS = [
   '--use-fake-ui-for-media-stream',
   '--use-fake-device-for-media-stream',
 ];
+
+/** Signs in through the service's page in the sign-in window, as a user would. */
+export async function signIn(page: Page, email = 'e2e@example.com') {
+  await page.goto('/');
+  const popupPromise = page.waitForEvent('popup');
+  await page.getByTestId('signIn.button').click();
+  const popup = await popupPromise;
+  await popup.locator('#email').fill(email);
+  await popup.locator('#sign-in').click();
+  await page.getByTestId('tabs.home').waitFor();
+}

@@ -5,7 +5,9 @@ import { join } from 'node:path';
 import { after, before, beforeEach } from 'node:test';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { startService } from '../service/src/server';
-import { CHROMIUM_ARGS, findChromium } from './browser';
+import { CHROMIUM_ARGS, findChromium, signIn } from './browser';
+
+export { signIn };
 
 export const WEB_ROOT = process.env.E2E_WEB_ROOT ?? join(__dirname, '..', 'dist-web');
 
@@ -63,17 +65,6 @@ export async function startApp(options: AppOptions = {}): Promise<AppHarness> {
       await service.close();
     },
   };
-}
-
-/** Signs in through the service's page in the sign-in window, as a user would. */
-export async function signIn(page: Page, email = 'e2e@example.com') {
-  await page.goto('/');
-  const popupPromise = page.waitForEvent('popup');
-  await page.getByTestId('signIn.button').click();
-  const popup = await popupPromise;
-  await popup.locator('#email').fill(email);
-  await popup.locator('#sign-in').click();
-  await page.getByTestId('tabs.home').waitFor();
 }
 
 export const byTestId = (page: Page, id: string) => page.getByTestId(id);

@@ -2,18 +2,7 @@ import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { signIn, useApp } from './harness';
-
-/** An element of the screen in front: the screens below it stay mounted, hidden. */
-const shown = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
-
-/** The ids of the hub cards on the screen in front, in order. */
-async function cardIds(page: Page): Promise<string[]> {
-  const ids = await page
-    .locator('[data-testid^="hub.card."]')
-    .filter({ visible: true })
-    .evaluateAll((nodes) => nodes.map((n) => n.getAttribute('data-testid') ?? ''));
-  return ids.filter((id) => /^hub\.card\.[^.]+$/.test(id)).map((id) => id.slice('hub.card.'.length));
-}
+import { cardIds, shown } from './hubHelpers';
 
 /** Waits until the cards on the screen in front are `count` many. */
 async function waitForCards(page: Page, count: number): Promise<string[]> {

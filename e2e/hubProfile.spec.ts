@@ -2,16 +2,7 @@ import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { signIn, useApp } from './harness';
-
-const shown = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
-
-async function cardIds(page: Page): Promise<string[]> {
-  const ids = await page
-    .locator('[data-testid^="hub.card."]')
-    .filter({ visible: true })
-    .evaluateAll((nodes) => nodes.map((n) => n.getAttribute('data-testid') ?? ''));
-  return ids.filter((id) => /^hub\.card\.[^.]+$/.test(id)).map((id) => id.slice('hub.card.'.length));
-}
+import { cardIds, shown } from './hubHelpers';
 
 async function openProfile(page: Page, username: string) {
   await page.goto(`/hub/user/${username}`);

@@ -1,9 +1,8 @@
-import { useContext, useEffect } from 'react';
-import { NavigationContext } from '@react-navigation/native';
 import { useSuspenseInfiniteQuery } from '@tanstack/react-query';
 import { getQueryKey } from '@trpc/react-query';
 import { ctx } from '#/host/ctx';
 import { api } from '#/backend/api';
+import { useRefetchOnReturn } from '#/app/navigation/useRefetchOnReturn';
 import { failureText, isFailure } from '#/backend/rpcResult';
 import { isListingAtOrBelow, listingInput } from './libraryLogic';
 import type { FolderContentsPage } from './types';
@@ -57,31 +56,6 @@ export function useLibraryListing(folderUrl: string[] | null) {
       await refetch();
     },
   };
-}
-
-/**
- * A library page stays mounted while the user works in another (a folder opened from it, a chat):
- * when the user comes back, changes made there (a folder deleted or renamed, a character moved)
- * must show, so the listing is fetched again.
- */
-function useRefetchOnReturn(refetch: () => Promise<unknown>) {
-  const navigation = useContext(NavigationContext);
-  useEffect(() => {
-    if (!navigation) return;
-    let left = false;
-    const offBlur = navigation.addListener('blur', () => {
-      left = true;
-    });
-    const offFocus = navigation.addListener('focus', () => {
-      if (!left) return;
-      left = false;
-      void refetch();
-    });
-    return () => {
-      offBlur();
-      offFocus();
-    };
-  }, [navigation, refetch]);
 }
 
 /**

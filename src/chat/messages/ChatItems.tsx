@@ -81,6 +81,20 @@ export const ChatItems = memo(function ChatItems(props: ChatItemsProps) {
       ttsMessageId: props.ttsMessageId,
       undo,
       onContinue,
+      // What every message row takes alike.
+      rowProps: {
+        ttsEnabled: props.ttsEnabled,
+        highlightLoreItems: loreItems,
+        userName: chatData.userName,
+        aiName: chatData.aiName,
+        dispatch,
+        startTTS: props.startTTS,
+        stopTTS,
+        ttsMessageId: props.ttsMessageId,
+        refetchChatData,
+        onUndo: undo,
+        onContinue,
+      },
     }),
     [
       chatData.Images,
@@ -127,22 +141,12 @@ export const ChatItems = memo(function ChatItems(props: ChatItemsProps) {
             allowRegen={false}
             allowContinueAndUndo={false}
             showCursor={false}
-            ttsEnabled={shared.ttsEnabled}
-            highlightLoreItems={shared.loreItems}
-            userName={shared.userName}
-            aiName={shared.aiName}
-            dispatch={shared.dispatch}
-            startTTS={shared.startTTS}
-            stopTTS={shared.stopTTS}
-            ttsMessageId={shared.ttsMessageId}
-            refetchChatData={shared.refetchChatData}
-            onUndo={shared.undo}
-            onContinue={shared.onContinue}
+            {...shared.rowProps}
           />
         );
       }
       const isLast = index === 1;
-      const row = (
+      return (
         <SingleChatItem
           textSource={isLast ? shared.streamingResponse : null}
           messageId={item.id}
@@ -156,20 +160,9 @@ export const ChatItems = memo(function ChatItems(props: ChatItemsProps) {
           allowRegen={shared.allowStreamActions}
           allowContinueAndUndo={shared.allowContinueAndUndo}
           showCursor={isLast && shared.showCursor}
-          ttsEnabled={shared.ttsEnabled}
-          highlightLoreItems={shared.loreItems}
-          userName={shared.userName}
-          aiName={shared.aiName}
-          dispatch={shared.dispatch}
-          startTTS={shared.startTTS}
-          stopTTS={shared.stopTTS}
-          ttsMessageId={shared.ttsMessageId}
-          refetchChatData={shared.refetchChatData}
-          onUndo={shared.undo}
-          onContinue={shared.onContinue}
+          {...shared.rowProps}
         />
       );
-      return row;
     },
     [shared, Header, Footer],
   );

@@ -204,6 +204,16 @@ describe('the chat page', () => {
     await waitFor(() => expect(screen.getByTestId('chat.errorPanel')).toHaveTextContent(new RegExp(text)));
   });
 
+  it('offers a reload on the offline panel, which brings the chat once the service answers', async () => {
+    const chat = renderChat({ 'app.chat.getById': { offline: true } });
+    await waitFor(() =>
+      expect(screen.getByText('Looks like you are offline. Please try again.')).toBeTruthy(),
+    );
+    chat.setAnswers({ 'app.chat.getById': makeChatPage(makeMessages(3)) });
+    fireEvent.press(screen.getByRole('button', { name: 'Reload' }));
+    await waitFor(() => expect(screen.getByTestId('chat.page')).toBeTruthy());
+  });
+
   it('shows the fatal view for a model error', async () => {
     const chat = await openChat();
     chat.event({ error: 'GPU on fire' });

@@ -5,15 +5,17 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ScrollLayoutWithHeader } from '#/app/layouts';
 import { api } from '#/backend/api';
 import { StyleSheet } from '#/ui/theme';
+import { Button } from '#/ui/widgets';
 import { ChatErrorMessage } from '../errorPanel/ChatErrorMessage';
 import { buildChatData } from '../history/chatData';
 import { useChatHistory } from '../history/useChatHistory';
 import type { ChatHistoryPage, ChatLoreItems, ChatModelStatus } from '../types';
 import { Chat } from './Chat';
-import { firstLoadError, NO_CHAT_INFO_TEXT } from './firstLoad';
+import { firstLoadError, NO_CHAT_INFO_TEXT, OFFLINE_CHAT_TEXT } from './firstLoad';
 
 const useStyles = StyleSheet.create(({ colors }) => ({
   page: { flex: 1, backgroundColor: colors.background.content },
+  reload: { alignItems: 'center', paddingTop: 16 },
 }));
 
 /** The route "chat": one chat by its id. Another chat id is another page. */
@@ -34,6 +36,13 @@ function ErrorPage({ error, cid, reload }: { error: string; cid: string; reload?
     >
       <ScrollLayoutWithHeader onlyMobileMarketingHeader>
         <ChatErrorMessage error={error} cid={cid} reload={reload} />
+        {error === OFFLINE_CHAT_TEXT && reload ? (
+          <View style={styles.reload}>
+            <Button onClick={() => void reload()} testID="chat.errorPage.reload" aria-label="Reload">
+              Reload
+            </Button>
+          </View>
+        ) : null}
       </ScrollLayoutWithHeader>
     </View>
   );

@@ -9,7 +9,7 @@ import { ModelParamItem } from '../ModelParamItem';
 import type { AppSettingsRecord } from '../types';
 import { hiddenTagCalls, hubSettingsViewOf, HIDDEN_TAGS_FAILED_TEXT, tagOptions } from './hubSettingsLogic';
 import { NSFWToggle } from './NSFWToggle';
-import { useRefetchOnReturn } from './useRefetchOnReturn';
+import { useRefetchOnReturn } from '#/app/navigation/useRefetchOnReturn';
 import { UserLinks } from './UserLinks';
 
 const useStyles = StyleSheet.create({ page: { gap: 16 } });

@@ -2,8 +2,8 @@ import { useContext, useEffect } from 'react';
 import { NavigationContext } from '@react-navigation/native';
 
 /**
- * Fetches the page's data again when the user comes back to its screen: follows and blocks are
- * changed on the profiles the page leads to, and the page must show those changes.
+ * Fetches a page's data again when the user comes back to its screen, after leaving it for another
+ * (a screen stays mounted while the user works in the one on top, where its data may change).
  */
 export function useRefetchOnReturn(refetch: () => unknown): void {
   const navigation = useContext(NavigationContext);
