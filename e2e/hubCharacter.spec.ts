@@ -173,6 +173,37 @@ void describe('the hub character page', () => {
     }
   });
 
+  void it('leads from a tag chip to its listing, the name encoded in the address', async () => {
+    const { page } = harness();
+    await signIn(page, 'e2e@example.com');
+    await openCharacter(page, 'hub_stargazer');
+    // A name equal to the display name has no "Goes by" line.
+    assert.equal(await shown(page, 'hub.character.goesBy').count(), 0);
+    await shown(page, 'hub.character.tags').getByText('Sci/Fi').click();
+    await page.waitForURL(/\/hub\/tag\/sci%2Ffi$/);
+    await shown(page, 'hub.card.hub_stargazer').waitFor();
+  });
+
+  void it('asks before overwriting when the copy was made after the page opened', async () => {
+    const app = harness();
+    const { page } = app;
+    await signIn(page, 'e2e@example.com');
+    await openCharacter(page, 'hub_narrator');
+    // Meanwhile, in another tab, the same user downloads the character.
+    const other = await app.newPage();
+    await other.goto('/hub/character/hub_narrator');
+    await shown(other, 'hub.character.startChat').click();
+    await other.waitForURL(/\/chat\/[^/]+$/);
+    const chat = new URL(other.url()).pathname;
+    await other.close();
+
+    await shown(page, 'hub.character.startChat').click();
+    await page.getByText('You already have this character downloaded.').waitFor();
+    await page.getByTestId('overlay.confirm.yes').click();
+    await page.getByText('Character overwritten.').waitFor();
+    await page.waitForURL((url) => url.pathname === chat);
+  });
+
   void it('plays the voice preview from its tile', async () => {
     const { page } = harness();
     await signIn(page, 'e2e@example.com');

@@ -43,6 +43,11 @@ void describe('posting a character to the hub', () => {
     assert.equal(await shown(page, 'hub.upload.name').innerText(), 'Comet Chaser');
     await shown(page, 'hub.upload.form').getByText('"Comet"').waitFor();
     await fillForm(page, 'Races comets into a bloodbath of ice');
+    // The character's voice plays its sample from the tile.
+    const voice = shown(page, 'hub.upload.voice');
+    await voice.getByRole('button', { name: 'Play Aurora' }).click();
+    await voice.getByRole('button', { name: 'Stop Aurora' }).waitFor({ timeout: 15_000 });
+    await voice.getByRole('button', { name: 'Play Aurora' }).waitFor({ timeout: 30_000 });
 
     // The warning asks; "No" sends nothing and opens no upload overlay.
     await uploadButton(page).click();
