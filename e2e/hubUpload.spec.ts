@@ -89,6 +89,22 @@ void describe('posting a character to the hub', () => {
     assert.equal(await uploadButton(page).count(), 0);
   });
 
+  void it('says when the post is held for review, and still opens its page', async () => {
+    const { page } = harness();
+    await signIn(page, 'wren@example.com');
+    await postFromCard(page, 'char_comet');
+    await fillForm(page, 'A questionable comet chaser');
+    await uploadButton(page).click();
+    await page
+      .getByText('This Character has been flagged for review. It will not be visible until approved.', {
+        exact: false,
+      })
+      .waitFor();
+    await page.waitForURL(/\/hub\/character\/[^/]+$/);
+    assert.equal(await shown(page, 'hub.character.name').innerText(), 'Comet Chaser');
+    assert.equal(await page.getByText('Character posted!').count(), 0);
+  });
+
   void it("pushes the author's updates, and the hub page shows the new version", async () => {
     const { page } = harness();
     await signIn(page, 'wren@example.com');
