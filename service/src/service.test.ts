@@ -1,11 +1,11 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { createTRPCClient, httpLink, TRPCClientError } from '@trpc/client';
+import { createTRPCClient, httpLink } from '@trpc/client';
 import superjson from 'superjson';
 import type { ServiceRouter } from './router';
 import { startService, type RunningService } from './server';
-import { addFault, postSwitch, signInThroughPage } from './testHelpers';
+import { addFault, failureOf, postSwitch, signInThroughPage } from './testHelpers';
 
 let service: RunningService;
 let webRoot: string;
@@ -35,16 +35,6 @@ function clientFor(token?: string, cookieName = 'next-auth.session-token') {
       }),
     ],
   });
-}
-
-async function failureOf(promise: Promise<unknown>): Promise<TRPCClientError<ServiceRouter>> {
-  try {
-    await promise;
-  } catch (e) {
-    if (e instanceof TRPCClientError) return e as TRPCClientError<ServiceRouter>;
-    throw e;
-  }
-  throw new Error('the call succeeded');
 }
 
 describe('token checks', () => {

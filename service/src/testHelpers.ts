@@ -1,5 +1,5 @@
 // Helpers for tests that drive a running service.
-import { createTRPCClient, httpLink } from '@trpc/client';
+import { createTRPCClient, httpLink, TRPCClientError } from '@trpc/client';
 import superjson from 'superjson';
 import type { Fault } from './faults';
 import type { LoggedRequest } from './requestLog';
@@ -91,4 +91,15 @@ export function startTestService(options: Omit<ServiceOptions, 'port' | 'testMod
     url,
     as: async (email) => serviceClient(url(), (await signInThroughPage(url(), email)).token),
   };
+}
+
+/** The client error a call is refused with; fails the test when the call succeeds. */
+export async function failureOf(promise: Promise<unknown>): Promise<TRPCClientError<ServiceRouter>> {
+  try {
+    await promise;
+  } catch (e) {
+    if (e instanceof TRPCClientError) return e as TRPCClientError<ServiceRouter>;
+    throw e;
+  }
+  throw new Error('the call succeeded');
 }

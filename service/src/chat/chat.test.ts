@@ -1,19 +1,8 @@
 // The chat's procedures over HTTP: the inputs as the app sends them, and one user never reaching
 // another's chats.
-import { TRPCClientError } from '@trpc/client';
-import { addFault, serviceClient, startTestService, type ServiceClient } from '../testHelpers';
+import { addFault, failureOf, serviceClient, startTestService, type ServiceClient } from '../testHelpers';
 
 const service = startTestService();
-
-async function failureOf(promise: Promise<unknown>): Promise<TRPCClientError<never>> {
-  try {
-    await promise;
-  } catch (e) {
-    if (e instanceof TRPCClientError) return e as TRPCClientError<never>;
-    throw e;
-  }
-  throw new Error('the call succeeded');
-}
 
 describe('inputs as the app sends them', () => {
   it('pages the history with the cursor and direction the paged query adds', async () => {

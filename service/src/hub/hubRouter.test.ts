@@ -1,21 +1,10 @@
-import { TRPCClientError } from '@trpc/client';
 import superjson from 'superjson';
-import { serviceClient, signInThroughPage, startTestService } from '../testHelpers';
+import { failureOf, serviceClient, signInThroughPage, startTestService } from '../testHelpers';
 
 // The hub's procedures over HTTP: the session check, the inputs, and answers as the app decodes them.
 
 const service = startTestService();
 const sortBy = { type: 'Newest', direction: 'desc' } as const;
-
-async function failureOf(promise: Promise<unknown>): Promise<TRPCClientError<never>> {
-  try {
-    await promise;
-  } catch (e) {
-    if (e instanceof TRPCClientError) return e as TRPCClientError<never>;
-    throw e;
-  }
-  throw new Error('the call succeeded');
-}
 
 it('refuses every hub procedure without a session', async () => {
   const anonymous = serviceClient(service.url());

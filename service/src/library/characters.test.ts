@@ -1,24 +1,13 @@
-import { TRPCClientError } from '@trpc/client';
 import type { LibraryCharacter } from '../../../src/library/types';
 import { chatPage } from '../chat/history';
 import { Store } from '../store';
-import { postSwitch, serviceClient, startTestService, type ServiceClient } from '../testHelpers';
+import { failureOf, postSwitch, serviceClient, startTestService, type ServiceClient } from '../testHelpers';
 import { downloadAndStartChat } from './characters';
 
 const service = startTestService();
 
 async function cardsIn(client: ServiceClient, folderUrl: string[] | null): Promise<LibraryCharacter[]> {
   return (await client.app.groupConfig.getAll.query({ folderUrl })).characters ?? [];
-}
-
-async function failureOf(promise: Promise<unknown>): Promise<TRPCClientError<never>> {
-  try {
-    await promise;
-  } catch (e) {
-    if (e instanceof TRPCClientError) return e as TRPCClientError<never>;
-    throw e;
-  }
-  throw new Error('the call succeeded');
 }
 
 describe('card operations', () => {

@@ -2,6 +2,7 @@
 // transport, answering the chat's first loads from a table.
 import type { HubSession } from '#/backend/session';
 import { renderScreen, type AnswerTable } from '#/test/renderScreen';
+import { makeTestSession } from '#/test/session';
 import { ChatPage } from '../screen/ChatScreen';
 import type { ChatHistoryPage, ChatMessage, ChatModelStatus, ModelWithMetadata } from '../types';
 
@@ -53,19 +54,7 @@ export function makeModelStatus(overrides: Partial<ChatModelStatus> = {}): ChatM
   return { hasModel: true, modelMetadata: cloudModel, otherChatsWithSameGroupConfig: [], ...overrides };
 }
 
-export const signedIn: HubSession = {
-  user: {
-    id: 'user-1',
-    email: 'ada@example.test',
-    username: 'ada',
-    showNsfw: false,
-    changedUsername: true,
-    permissions: [],
-    hasTethering: false,
-    downloadedCharacterIDs: [],
-  },
-  client: { targetServer: 'CLOUD', tetheringServerId: null },
-};
+export const signedIn: HubSession = makeTestSession({ user: { email: 'ada@example.test', username: 'ada' } });
 
 export function chatAnswers(page: ChatHistoryPage = makeChatPage(makeMessages(3))): AnswerTable {
   return {

@@ -6,6 +6,7 @@ import { act } from '@testing-library/react-native';
 import { AppLink } from '#/app/AppLink';
 import type { AppRouter } from '#/app/router';
 import type { HubSession } from '#/backend/session';
+import { makeTestSession } from '#/test/session';
 import { renderScreen, type AnswerTable, type RenderScreenOptions } from '#/test/renderScreen';
 import type {
   CharacterUploadData,
@@ -59,19 +60,15 @@ export function makeSession(
   permissions: string | string[] = 'USER',
   downloadedCharacterIDs: string[] = [],
 ): HubSession {
-  return {
+  return makeTestSession({
     user: {
       id: `user_${username}`,
       email: `${username}@example.test`,
       username,
-      showNsfw: false,
-      changedUsername: true,
       permissions,
-      hasTethering: false,
       downloadedCharacterIDs,
     },
-    client: { targetServer: 'CLOUD', tetheringServerId: null },
-  };
+  });
 }
 
 export interface RenderHubOptions extends Omit<RenderScreenOptions, 'ctx'> {

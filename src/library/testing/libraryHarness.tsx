@@ -4,6 +4,7 @@
 import type { ReactElement } from 'react';
 import type { HubSession } from '#/backend/session';
 import { renderScreen, settle, type AnswerTable, type RenderScreenOptions } from '#/test/renderScreen';
+import { makeTestSession } from '#/test/session';
 import type {
   FolderContentsPage,
   FolderListEntry,
@@ -96,19 +97,7 @@ export function folderEntry(
 
 /** A signed-in session whose client talks to `targetServer`. */
 export function makeSession(targetServer: HubSession['client']['targetServer'] = 'CLOUD'): HubSession {
-  return {
-    user: {
-      id: 'user-1',
-      email: 'reader@example.test',
-      username: 'reader',
-      showNsfw: false,
-      changedUsername: true,
-      permissions: [],
-      hasTethering: false,
-      downloadedCharacterIDs: [],
-    },
-    client: { targetServer, tetheringServerId: null },
-  };
+  return makeTestSession({ client: { targetServer } });
 }
 
 const DEFAULT_ANSWERS: AnswerTable = {

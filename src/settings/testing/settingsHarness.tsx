@@ -6,6 +6,7 @@ import { act } from '@testing-library/react-native';
 import type { HubSession, SessionState } from '#/backend/session';
 import type { UserPersona } from '#/model/persona';
 import { renderScreen, settle, type AnswerTable } from '#/test/renderScreen';
+import { makeTestSession } from '#/test/session';
 
 /** A signed-in user who may tether, talking to the cloud. */
 export function makeSettingsSession(
@@ -14,20 +15,10 @@ export function makeSettingsSession(
     client?: Partial<HubSession['client']>;
   } = {},
 ): HubSession {
-  return {
-    user: {
-      id: 'user-1',
-      email: 'reader@example.test',
-      username: 'reader',
-      showNsfw: false,
-      changedUsername: true,
-      permissions: [],
-      hasTethering: true,
-      downloadedCharacterIDs: [],
-      ...overrides.user,
-    },
-    client: { targetServer: 'CLOUD', tetheringServerId: null, ...overrides.client },
-  };
+  return makeTestSession({
+    user: { hasTethering: true, ...overrides.user },
+    client: overrides.client,
+  });
 }
 
 const day = (d: string) => new Date(`${d}T09:00:00.000Z`);
