@@ -1,20 +1,9 @@
-import { TRPCClientError } from '@trpc/client';
-import { serviceClient, startTestService } from '../testHelpers';
+import { failureOf, serviceClient, startTestService } from '../testHelpers';
 
 // The character page's and the posting procedures over HTTP: the session check, the inputs, and a
 // post that another user then finds, opens and downloads within the same run.
 
 const service = startTestService();
-
-async function failureOf(promise: Promise<unknown>): Promise<TRPCClientError<never>> {
-  try {
-    await promise;
-  } catch (e) {
-    if (e instanceof TRPCClientError) return e as TRPCClientError<never>;
-    throw e;
-  }
-  throw new Error('the call succeeded');
-}
 
 it('refuses every procedure of the page and of posting without a session', async () => {
   const anonymous = serviceClient(service.url());
