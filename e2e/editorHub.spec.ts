@@ -56,7 +56,7 @@ void describe('characters from the hub', () => {
   void it('the user’s own hub upload is not locked and offers its hub settings', async () => {
     const { page } = harness();
     await signIn(page, USER);
-    await openEditor(page, 'chat_stargazer_own');
+    await openEditor(page, 'chat_stargazer_dome');
     await shown(page, 'editor').getByText('Hub Settings', { exact: true }).waitFor();
     assert.equal(await page.getByText(HUB_NOTICE).count(), 0);
     assert.equal(await shown(page, 'characterDisplayName').isEditable(), true);

@@ -7,10 +7,13 @@ import { ScrollLayoutWithHeader } from '#/app/layouts';
 import { StyleSheet } from '#/ui/theme';
 import { LoadingPage } from '#/ui/widgets';
 import { HubScrollLayoutWithHeader } from './header/HubScrollLayoutWithHeader';
+import { CharacterPage } from './character/CharacterPage';
 import { HubHomePage } from './home/HubHomePage';
 import { HubSearchPage, NewestHubPage, TagHubPage, TrendingHubPage } from './listing/pages';
 import { firstParam, tagsOfParam } from './params';
 import { UserPage } from './profile/UserPage';
+import { UploadCharacterPage } from './upload/UploadCharacterPage';
+import { UploadHeaderButton } from './upload/UploadHeaderButton';
 
 // The hub's route screens: each reads its route parameters and shows a page.
 
@@ -111,4 +114,36 @@ export function HubUserScreen() {
       </ScrollLayoutWithHeader>
     </View>
   );
+}
+
+/** A hub character's page, shown as a sheet. Another character is a new page. */
+export function HubCharacterScreen() {
+  const cid = useParam('cid') ?? '';
+  const styles = useStyles();
+  return (
+    <View style={styles.screen} testID="route.hubCharacter">
+      <ScrollLayoutWithHeader onlyMobileMarketingHeader>
+        <CharacterPage key={cid} characterID={cid} />
+      </ScrollLayoutWithHeader>
+    </View>
+  );
+}
+
+/** The upload page of a library character. Another character is a new page. */
+export function UploadCharacterScreen() {
+  const groupConfigId = useParam('groupConfigId') ?? '';
+  const styles = useStyles();
+  return (
+    <View style={styles.screen} testID="route.uploadCharacter">
+      <ScrollLayoutWithHeader onlyMobileMarketingHeader>
+        <UploadCharacterPage key={groupConfigId} groupConfigId={groupConfigId} />
+      </ScrollLayoutWithHeader>
+    </View>
+  );
+}
+
+/** The "Upload" button at the right of the upload screen's header, for the route's character. */
+export function uploadHeaderRight(params: unknown) {
+  const groupConfigId = firstParam((params as Record<string, unknown> | undefined)?.groupConfigId) ?? '';
+  return <UploadHeaderButton groupConfigId={groupConfigId} />;
 }

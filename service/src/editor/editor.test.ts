@@ -115,7 +115,7 @@ describe('app.groupConfig.update', () => {
     ],
     [
       'a chat of another character',
-      { groupConfigId: 'char_botanist_copy', chatId: 'chat_stargazer_own' },
+      { groupConfigId: 'char_botanist_copy', chatId: 'chat_stargazer_dome' },
       'Chat not found',
     ],
     [

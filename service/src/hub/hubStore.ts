@@ -1,5 +1,11 @@
 import type { User } from '../seed';
-import type { HubSocialSeed, SeedHubCharacter, StoredHubCharacter, TemplateKind } from './records';
+import type {
+  HubSocialSeed,
+  ModerationRules,
+  SeedHubCharacter,
+  StoredHubCharacter,
+  TemplateKind,
+} from './records';
 
 const MINUTE_MS = 60_000;
 
@@ -12,6 +18,7 @@ export interface HubTagRecord {
 export interface ModelFamilyRecord {
   name: string;
   displayName: string;
+  modelIds: string[];
 }
 
 export interface HubSeed {
@@ -73,6 +80,7 @@ export class HubStore {
   readonly tags: HubTagRecord[];
   readonly modelFamilies: ModelFamilyRecord[];
   readonly homeSearchRows: string[];
+  readonly moderation: ModerationRules;
   private readonly follows = new Set<string>();
   private readonly blocks = new Set<string>();
   /** character id -> user id -> thumbs up (true) or down (false) */
@@ -101,8 +109,13 @@ export class HubStore {
     for (const c of this.characters.values())
       for (const tag of c.tags)
         if (!tagNames.has(tag)) fail(`hub character ${c.id} has the unknown tag ${tag}`);
-    this.modelFamilies = seed.modelFamilies.map((f) => ({ ...f }));
+    this.modelFamilies = seed.modelFamilies.map((f) => ({ ...f, modelIds: [...f.modelIds] }));
+    const families = new Set(this.modelFamilies.map((f) => f.name));
+    for (const c of this.characters.values())
+      if (c.modelFamily !== null && !families.has(c.modelFamily))
+        fail(`hub character ${c.id} has the unknown model family ${c.modelFamily}`);
     this.homeSearchRows = [...seed.hubSocial.homeSearchRows];
+    this.moderation = structuredClone(seed.hubSocial.moderation);
 
     const social = seed.hubSocial;
     for (const f of social.follows)

@@ -78,7 +78,23 @@ export const hubTagSchema = z.object({
   isNsfw: z.boolean().default(false),
 });
 
-export const modelFamilySchema = z.object({ name: z.string(), displayName: z.string() });
+export const modelFamilySchema = z.object({
+  name: z.string(),
+  displayName: z.string(),
+  /** The catalogue's models that belong to the family (a posted character's model decides it). */
+  modelIds: z.array(z.string()).default([]),
+});
+
+/**
+ * The moderation the hub applies to posted characters, fixed so that tests can predict it: a text
+ * holding a `warnings` word gets that warning before posting; a description holding a `reviewWords`
+ * word is posted held for review (flagged, not approved). Words are matched as plain lower-case text.
+ */
+export const moderationSchema = z.object({
+  warnings: z.array(z.object({ word: z.string().min(3), warning: z.string().min(1) })).default([]),
+  reviewWords: z.array(z.string().min(3)).default([]),
+});
+export type ModerationRules = z.infer<typeof moderationSchema>;
 
 /** Who follows, blocks, votes and hides what in the seed; users by username. */
 export const hubSocialSchema = z.object({
@@ -90,5 +106,6 @@ export const hubSocialSchema = z.object({
   hiddenTags: z.array(z.object({ user: z.string(), tag: z.string() })).default([]),
   /** The search texts the home page shows as rows of their own. */
   homeSearchRows: z.array(z.string()).default([]),
+  moderation: moderationSchema.default({ warnings: [], reviewWords: [] }),
 });
 export type HubSocialSeed = z.infer<typeof hubSocialSchema>;

@@ -138,6 +138,8 @@ export function downloadAndStartChat(
     };
     store.characters.set(character.id, character);
     chatId = store.startChat(character).id;
+    // A new copy counts as a download of the hub character.
+    stored.downloadCount += 1;
   }
   if (!user.downloadedCharacterIDs.includes(hub.id)) user.downloadedCharacterIDs.push(hub.id);
   user.offeredTemplates = false;

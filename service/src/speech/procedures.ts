@@ -39,12 +39,10 @@ export async function runPreview(
   return speak(`Hello, I am ${name}. This is how my voice sounds.`, input.ttsVoice);
 }
 
-/** The voice sample of a hub character. */
+/** The voice sample of a hub character (one posted during the run too). */
 export async function runHubPreview(store: Store, hubId: string): Promise<AudioAnswer> {
-  const hub = store.seed.hubCharacters.find((h) => h.id === hubId) as
-    ({ aiName?: unknown; ttsVoice?: unknown } & object) | undefined;
+  const hub = store.hub.characters.get(hubId);
   if (!hub) return { error: 'Character not found' };
-  if (typeof hub.ttsVoice !== 'string') return { error: NO_VOICE_TEXT };
-  const name = typeof hub.aiName === 'string' ? hub.aiName : '';
-  return speak(`Hello, I am ${name}. This is how my voice sounds.`, hub.ttsVoice);
+  if (!hub.ttsVoice) return { error: NO_VOICE_TEXT };
+  return speak(`Hello, I am ${hub.aiName}. This is how my voice sounds.`, hub.ttsVoice);
 }

@@ -4,6 +4,7 @@ import {
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
 import { withSuspense } from '#/app/overlays';
+import { uploadHeaderRight } from '#/hub/screens';
 import { screens } from './screens';
 import { TabContainer } from './TabContainer';
 import type { RootStackParamList, StackRouteName } from './types';
@@ -16,10 +17,13 @@ const sheet: NativeStackNavigationOptions = { presentation: 'formSheet', headerS
 
 // The stack's routes, in the navigator's order; every screen waits for its first data
 // behind the loading page.
+type ScreenOptions =
+  NativeStackNavigationOptions | ((props: { route: { params?: object } }) => NativeStackNavigationOptions);
+
 const ROUTES: ReadonlyArray<{
   name: StackRouteName;
   screen: ComponentType;
-  options: NativeStackNavigationOptions;
+  options: ScreenOptions;
 }> = [
   { name: 'root', screen: TabContainer, options: noHeader },
   { name: 'folder', screen: screens.FolderScreen, options: noHeader },
@@ -33,7 +37,14 @@ const ROUTES: ReadonlyArray<{
   { name: 'hubSearch', screen: screens.HubSearchScreen, options: noHeader },
   { name: 'hubTag', screen: screens.HubTagScreen, options: noHeader },
   { name: 'hubTrending', screen: screens.HubTrendingScreen, options: noHeader },
-  { name: 'uploadCharacter', screen: screens.UploadCharacterScreen, options: titled('Upload Character') },
+  {
+    name: 'uploadCharacter',
+    screen: screens.UploadCharacterScreen,
+    options: ({ route }: { route: { params?: object } }) => ({
+      ...titled('Upload Character'),
+      headerRight: () => uploadHeaderRight(route.params),
+    }),
+  },
   { name: 'hubUser', screen: screens.HubUserScreen, options: sheet },
 ].map((route) => ({ ...route, name: route.name as StackRouteName, screen: withSuspense(route.screen) }));
 

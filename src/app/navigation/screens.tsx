@@ -2,12 +2,14 @@ import type { ComponentType } from 'react';
 import { ChatScreen } from '#/chat/screen/ChatScreen';
 import { CharacterConfigScreen, CreateScreen } from '#/editor/EditorScreens';
 import {
+  HubCharacterScreen,
   HubHomeScreen,
   HubNewestScreen,
   HubSearchScreen,
   HubTagScreen,
   HubTrendingScreen,
   HubUserScreen,
+  UploadCharacterScreen,
 } from '#/hub/screens';
 import { FolderScreen, HomeScreen } from '#/library/screens';
 import { AccountSettingsScreen, GeneralSettingsScreen, HubSettingsScreen } from '#/settings/screens';
@@ -43,11 +45,11 @@ export const screens: Record<
   CharacterConfigScreen,
   HubSettingsScreen,
   AccountSettingsScreen,
-  HubCharacterScreen: RoutePlaceholder,
+  HubCharacterScreen,
   HubNewestScreen,
   HubSearchScreen,
   HubTagScreen,
   HubTrendingScreen,
-  UploadCharacterScreen: RoutePlaceholder,
+  UploadCharacterScreen,
   HubUserScreen,
 };

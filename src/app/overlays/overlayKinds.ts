@@ -6,6 +6,8 @@ import { ConfirmOverlay } from './ConfirmOverlay';
 import type { OverlayKind, OverlayPropsByKind } from './overlayStack';
 import { PromptOverlay } from './PromptOverlay';
 import { ChangelogOverlay } from '#/settings/changelog/ChangelogOverlay';
+import { HubCharacterPageOverlay } from '#/hub/character/HubCharacterPageOverlay';
+import { CharacterUploadOverlay } from '#/hub/upload/CharacterUploadOverlay';
 
 /**
  * The component that draws each kind of overlay with its entry's properties. A kind whose
@@ -19,6 +21,6 @@ export const overlayComponents: { [K in OverlayKind]: ComponentType<OverlayProps
   'edit-message': EditMessageOverlay,
   'tts-voice-selector': TTSVoiceSelectionOverlay,
   changelog: ChangelogOverlay,
-  'character-upload': null,
-  'hub-character-page': null,
+  'character-upload': CharacterUploadOverlay,
+  'hub-character-page': HubCharacterPageOverlay,
 };

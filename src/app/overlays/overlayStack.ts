@@ -1,6 +1,7 @@
 import { atom } from 'jotai';
 import type { AuthorsNoteOverlayProps, EditMessageOverlayProps } from '#/chat/overlays/types';
 import type { TTSVoiceSelectionOverlayProps } from '#/chat/voice/overlayTypes';
+import type { HubCharacterPageOverlayProps } from '#/hub/character/HubCharacterPageOverlay';
 import type { ConfirmOverlayProps, PromptOverlayProps } from './questionTypes';
 
 /**
@@ -14,8 +15,8 @@ export interface OverlayPropsByKind {
   'edit-message': EditMessageOverlayProps;
   'tts-voice-selector': TTSVoiceSelectionOverlayProps;
   changelog: { autoPopup?: boolean };
-  'character-upload': Record<string, unknown>;
-  'hub-character-page': Record<string, unknown>;
+  'character-upload': Record<string, never>;
+  'hub-character-page': HubCharacterPageOverlayProps;
 }
 
 export type OverlayKind = keyof OverlayPropsByKind;

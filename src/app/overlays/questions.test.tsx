@@ -226,8 +226,9 @@ describe('BaseOverlay', () => {
 describe('OverlayHost', () => {
   it('draws nothing for kinds without a component and keeps them on the stack', async () => {
     const store = setup();
-    act(() => store.set(setOverlayAtom, { state: 'character-upload', props: {} }));
-    expect(kinds(store)).toEqual(['character-upload']);
+    // Every kind of the table has its component now; a kind the app does not know stands in.
+    act(() => store.set(setOverlayAtom, { state: 'manage-tags', props: {} } as never));
+    expect(kinds(store)).toEqual(['manage-tags']);
     expect(screen.queryByTestId('overlay.backdrop')).toBeNull();
     await waitFor(() => expect(screen.toJSON()).toBeNull());
   });

@@ -125,7 +125,7 @@ describe('follow, block and hide', () => {
     });
     fireEvent.press(screen.getAllByTestId('hub.user.block').at(-1)!);
     await settle();
-    expect(screen.queryByTestId('overlay.confirm')).toBeNull();
+    expect(screen.queryByTestId('overlay.confirm.yes')).toBeNull();
   });
 
   it.each([

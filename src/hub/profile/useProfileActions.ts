@@ -1,17 +1,9 @@
 import { ctx } from '#/host/ctx';
-import { useConfirm } from '#/app/overlays';
-import { failureResult, failureText, succeeded, type RpcResult } from '#/backend/rpcResult';
+import { useConfirm } from '#/app/overlays/useConfirm';
+import { failureText, succeeded } from '#/backend/rpcResult';
+import { settle } from '../callResult';
 import type { HubUserProfile } from '../types';
 import { hideSuccessText } from './profileLogic';
-
-/** Never throws: a failure of the call itself resolves as a failed result. */
-async function settle<T>(call: Promise<T>): Promise<RpcResult<T>> {
-  try {
-    return (await call) as RpcResult<T>;
-  } catch (failure) {
-    return failureResult(failure);
-  }
-}
 
 /**
  * Follow, block and hide on a profile. Each counts as done only when the answer carries none of

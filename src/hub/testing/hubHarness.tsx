@@ -8,7 +8,14 @@ import type { AppRouter } from '#/app/router';
 import type { HubSession } from '#/backend/session';
 import { makeTestSession } from '#/test/session';
 import { renderScreen, type AnswerTable, type RenderScreenOptions } from '#/test/renderScreen';
-import type { HubCharacterSummary, HubListingPage, HubUserProfile } from '../types';
+import type {
+  CharacterUploadData,
+  HubCharacterDetail,
+  HubCharacterSummary,
+  HubListingPage,
+  HubUserProfile,
+  TagsAndModelFamilies,
+} from '../types';
 
 let serial = 0;
 
@@ -106,3 +113,106 @@ export async function settle(times = 2) {
     });
   }
 }
+
+export function makeDetail(overrides: Partial<HubCharacterDetail> = {}): HubCharacterDetail {
+  return {
+    id: 'hub_x',
+    aiDisplayName: 'Lighthouse Keeper',
+    aiName: 'Keeper',
+    description: 'A keeper who has not seen a ship in ten years.',
+    authorNotes: 'Works best with slow scenes.',
+    isNsfw: false,
+    Author: { username: 'moss' },
+    Tags: [{ name: 'featured' }, { name: 'sci/fi' }],
+    ModelFamily: { displayName: 'Llama 3' },
+    tokenCount: 412,
+    ttsVoice: null,
+    basePrompt: 'Stay in character.',
+    aiPersona: 'Keeps the lamp.',
+    scenario: '',
+    customDialogue: '',
+    firstMessage: 'A visitor?',
+    grammar: null,
+    Lorebook: { LorebookItems: [{ id: 'l1', key: 'lamp', value: 'It never goes out.' }] },
+    backgroundImage: null,
+    temperature: 1.2,
+    topP: 0.9,
+    topK: 30,
+    minP: 0.1,
+    repeatPenalty: 1.05,
+    repeatLastN: 256,
+    minPEnabled: false,
+    Images: [{ imageUrl: 'https://img.test/keeper.png', aspectRatio: '3/4' }],
+    _count: { CharacterDownload: 999, CharacterMessage: 1150 },
+    rating: 3,
+    userVote: null,
+    createdAt: new Date('2025-01-10T09:00:00.000Z'),
+    updatedAt: new Date('2025-02-01T09:00:00.000Z'),
+    banned: false,
+    bannedAt: null,
+    bannedBy: null,
+    flagged: false,
+    flaggedReason: null,
+    isApproved: true,
+    hiddenFromTrending: false,
+    userIsAuthor: false,
+    userIsAdmin: false,
+    ...overrides,
+  };
+}
+
+export function makeUploadRecord(overrides: Partial<CharacterUploadData> = {}): CharacterUploadData {
+  return {
+    hubCharId: null,
+    localId: 'char_comet',
+    aiName: 'Comet',
+    aiDisplayName: 'Comet Chaser',
+    description: '',
+    authorNotes: null,
+    isNSFW: false,
+    Tags: [],
+    modelFamilyName: 'llama3',
+    Images: [
+      {
+        label: '',
+        aspectRatio: '1/1',
+        isLocalPath: false,
+        imagePath: '',
+        imageUrl: 'https://img.test/c.png',
+      },
+    ],
+    backgroundImages: [],
+    ttsVoice: null,
+    aiPersona: '{character} chases comets.',
+    basePrompt: '',
+    scenario: 'A cockpit.',
+    customDialogue: '',
+    firstMessage: 'Strap in, {user}.',
+    grammar: null,
+    Lorebook: { LorebookItems: [] },
+    temperature: 0.8,
+    topP: 0.95,
+    topK: 40,
+    minP: 0.05,
+    repeatPenalty: 1.05,
+    repeatLastN: 256,
+    minPEnabled: false,
+    chatId: 'chat_b',
+    ...overrides,
+  };
+}
+
+export const UPLOAD_TAGS: TagsAndModelFamilies = {
+  tags: [
+    { name: 'featured', featured: true, isNsfw: false },
+    { name: 'science', featured: true, isNsfw: false },
+    { name: 'romance', featured: true, isNsfw: true },
+    { name: 'cozy', featured: false, isNsfw: false },
+    { name: 'adventure', featured: false, isNsfw: false },
+  ],
+  modelFamilies: [
+    { name: 'llama3', displayName: 'Llama 3' },
+    { name: 'mistral', displayName: 'Mistral' },
+    { name: 'other', displayName: '' },
+  ],
+};

@@ -9,7 +9,9 @@ import {
 import { characterConfigPayload, updateModel, updateTTSVoice } from '../../chat/characterPayload';
 import { createCharacter, newCharacterPayload, updateCharacter } from '../../editor/characters';
 import { folderContents } from '../../library/contents';
-import { authedProcedure, notOfferedQuery, router } from '../../trpc';
+import { uploadDataOf } from '../../hub/uploadData';
+import { authedProcedure, router } from '../../trpc';
+import { uploadDataInput } from './upload';
 
 const groupConfigId = z.object({ groupConfigId: z.string() });
 
@@ -31,7 +33,10 @@ export const groupConfigRouter = router({
         ? newCharacterPayload(ctx.store, ctx.user)
         : characterConfigPayload(ctx.store, ctx.user, input.chatId),
     ),
-  getGroupConfigUploadData: notOfferedQuery('app.groupConfig.getGroupConfigUploadData'),
+  // The upload page's record of one of the user's characters.
+  getGroupConfigUploadData: authedProcedure
+    .input(uploadDataInput)
+    .query(({ ctx, input }) => uploadDataOf(ctx.store, ctx.user, input)),
   // The record is checked by the character schema here, so that a refusal is an answer.
   create: authedProcedure
     .input(z.object({ backendCharacter: z.unknown() }))
