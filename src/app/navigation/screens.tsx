@@ -13,10 +13,8 @@ import {
 } from '#/hub/screens';
 import { FolderScreen, HomeScreen } from '#/library/screens';
 import { AccountSettingsScreen, GeneralSettingsScreen, HubSettingsScreen } from '#/settings/screens';
-import { RoutePlaceholder } from './RoutePlaceholder';
 
 // The screens that the subsystems supply, by the name the navigator shows them under.
-// Those not drawn yet stand as placeholders that show the route and its parameters.
 export const screens: Record<
   | 'HomeScreen'
   | 'CreateScreen'
