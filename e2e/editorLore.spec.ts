@@ -27,6 +27,11 @@ async function addItem(page: Page, key: string, value: string): Promise<number> 
     .count();
   await button(page, '+ New Item').click();
   const keyInput = shown(page, `editor.lore.${count}.key`);
+  // The new row's key takes the focus, and keeps it while the page scrolls to it.
+  await page.waitForFunction(
+    (testId) => document.activeElement?.getAttribute('data-testid') === testId,
+    `editor.lore.${count}.key`,
+  );
   await keyInput.fill(key);
   await shown(page, `editor.lore.${count}.value`).fill(value);
   return count;

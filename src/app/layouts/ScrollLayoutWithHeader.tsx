@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { View } from 'react-native';
+import { Platform, View } from 'react-native';
 import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
 import { StyleSheet } from '#/ui/theme';
 import { PageHeader } from './PageHeader';
@@ -25,7 +25,9 @@ export function BaseScrollLayoutContainer(props: {
         style={styles.scroll}
         contentContainerStyle={styles.content}
         keyboardShouldPersistTaps="handled"
-        keyboardDismissMode="on-drag"
+        // In the browser every scroll counts as a drag, so focusing a field below the fold (which
+        // scrolls it into view) would blur it again at once.
+        keyboardDismissMode={Platform.OS === 'web' ? 'none' : 'on-drag'}
         testID="page-layout.scroll"
       >
         {props.children}
