@@ -2,16 +2,12 @@
 // service, beside a bare page that writes the same stream into one DOM node. Per streamed event it
 // measures the time from the WebSocket frame to its text on screen; it also times the frames, and
 // how long a long chat takes to show its newest message. Figures and ratios are printed, not asserted.
-import { spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
-import { join } from 'node:path';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { startService, type RunningService } from '../service/src/server';
-import { CHROMIUM_ARGS, findChromium, signIn } from '../e2e/browser';
+import { signIn } from '../e2e/browser';
+import { ensureWebBuild, launchBrowser, percentile, webRoot } from './browserBench';
 import { instrumentPage, BASELINE_PAGE, type StreamRun } from './chatStreamPage';
 
-const root = join(__dirname, '..');
-const webRoot = join(root, 'dist-web');
 const TOKENS = Number(process.env.BENCH_TOKENS ?? 4000);
 const EVENTS_PER_S = 200;
 const FIRST_WORD = 'word0';
@@ -86,12 +82,6 @@ async function loadPages(page: Page, pagesToLoad: number) {
     if (list) list.scrollTop = 0;
   });
   await page.waitForTimeout(300);
-}
-
-function percentile(values: number[], p: number): number {
-  if (values.length === 0) return NaN;
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
 }
 
 interface Figures {
@@ -218,20 +208,13 @@ async function measureOpening(browser: Browser, service: RunningService) {
 }
 
 async function main() {
-  if (!existsSync(join(webRoot, 'index.html'))) {
-    const build = spawnSync('npm', ['run', 'export:web'], { cwd: root, stdio: 'inherit' });
-    if (build.status !== 0) throw new Error('export:web failed');
-  }
+  ensureWebBuild();
   const service = await startService({ port: 0, testMode: true, webRoot, tokensPerSecond: 2000 });
   let browser: Browser | undefined;
   try {
-    browser = await chromium.launch({
-      executablePath: findChromium(),
-      headless: true,
-      // The bare page is handed to the browser by the benchmark, not fetched from the service, so
-      // the browser would take its socket to the loopback service for a step into the local network.
-      args: [...CHROMIUM_ARGS, '--disable-features=LocalNetworkAccessChecks'],
-    });
+    // The bare page is handed to the browser by the benchmark, not fetched from the service, so
+    // the browser would take its socket to the loopback service for a step into the local network.
+    browser = await launchBrowser(['--disable-features=LocalNetworkAccessChecks']);
     const context = await browser.newContext({ viewport: { width: 412, height: 860 }, baseURL: service.url });
     await context.route('**/bench-baseline', (route) =>
       route.fulfill({ status: 200, contentType: 'text/html', body: BASELINE_PAGE }),

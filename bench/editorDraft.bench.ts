@@ -4,17 +4,13 @@
 // keystroke: the time of the store write itself, and the time from the key press until the draft
 // is written; beside them the baseline, a bare write of a text of the same length in the same page.
 // The figures are printed, not asserted.
-import { spawnSync } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
-import { existsSync } from 'node:fs';
-import { join } from 'node:path';
 import { deflateSync } from 'node:zlib';
-import { chromium, type Page } from 'playwright-core';
-import { CHROMIUM_ARGS, findChromium, signIn } from '../e2e/browser';
+import type { Page } from 'playwright-core';
+import { signIn } from '../e2e/browser';
 import { startService } from '../service/src/server';
+import { ensureWebBuild, launchBrowser, median, percentile, webRoot } from './browserBench';
 
-const root = join(__dirname, '..');
-const webRoot = join(root, 'dist-web');
 const KEYSTROKES = 40;
 const BASELINE_WRITES = 40;
 const BACKGROUND_BYTES = 2_900_000;
@@ -105,25 +101,15 @@ interface Write {
   length: number;
 }
 
-const sorted = (values: number[]) => [...values].sort((a, b) => a - b);
-const median = (values: number[]) => sorted(values)[Math.floor(values.length / 2)];
-const p95 = (values: number[]) =>
-  sorted(values)[Math.min(values.length - 1, Math.ceil(values.length * 0.95) - 1)];
+const p95 = (values: number[]) => percentile(values, 95);
 const ms = (value: number) => `${value.toFixed(1)} ms`;
 
 const writesSoFar = (page: Page) => page.evaluate<Write[]>('window.__draftWrites');
 
 async function main() {
-  if (!existsSync(join(webRoot, 'index.html'))) {
-    const build = spawnSync('npm', ['run', 'export:web'], { cwd: root, stdio: 'ignore' });
-    if (build.status !== 0) throw new Error('export:web failed');
-  }
+  ensureWebBuild();
   const service = await startService({ port: 0, testMode: true, webRoot });
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    headless: true,
-    args: CHROMIUM_ARGS,
-  });
+  const browser = await launchBrowser();
   try {
     const context = await browser.newContext({ viewport: { width: 412, height: 860 }, baseURL: service.url });
     const page = await context.newPage();

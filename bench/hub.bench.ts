@@ -4,17 +4,15 @@
 // - a listing of 1,000 characters paged to its end with "Load More": the time of each page, from
 //   the press to its cards on screen, and whether the last pages take as long as the first (flat).
 // The figures are printed, not asserted.
-import { spawnSync } from 'node:child_process';
-import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium, type Page } from 'playwright-core';
-import { CHROMIUM_ARGS, findChromium, signIn } from '../e2e/browser';
+import type { Page } from 'playwright-core';
+import { signIn } from '../e2e/browser';
 import { startService } from '../service/src/server';
 import { SEED_DIR } from '../service/src/seed';
+import { ensureWebBuild, launchBrowser, median, webRoot } from './browserBench';
 
-const root = join(__dirname, '..');
-const webRoot = join(root, 'dist-web');
 const RUNS = 7;
 const LISTING_SIZE = 1000;
 const PAGE_SIZE = 50;
@@ -42,10 +40,6 @@ function seedWithLargeListing(): string {
   return dir;
 }
 
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-};
 const ms = (value: number) => `${value.toFixed(0)} ms`;
 
 /** Time from a press on the tab to the element on screen, on a freshly loaded app. */
@@ -89,17 +83,10 @@ async function countCards(page: Page): Promise<number> {
 }
 
 async function main() {
-  if (!existsSync(join(webRoot, 'index.html'))) {
-    const build = spawnSync('npm', ['run', 'export:web'], { cwd: root, stdio: 'ignore' });
-    if (build.status !== 0) throw new Error('export:web failed');
-  }
+  ensureWebBuild();
   const seedDir = seedWithLargeListing();
   const service = await startService({ port: 0, testMode: true, webRoot, seedDir });
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    headless: true,
-    args: CHROMIUM_ARGS,
-  });
+  const browser = await launchBrowser();
   try {
     const context = await browser.newContext({ viewport: { width: 412, height: 860 }, baseURL: service.url });
     const page = await context.newPage();

@@ -4,45 +4,24 @@
 // would wait for the sum. Each run opens the page from a card of a freshly loaded Hub tab, with the
 // service holding back either both answers or only the detail by the same delay, and times the press
 // to the character's name on screen. The figures are printed, not asserted.
-import { spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
-import { join } from 'node:path';
-import { chromium, type Page } from 'playwright-core';
-import { CHROMIUM_ARGS, findChromium, signIn } from '../e2e/browser';
+import type { Page } from 'playwright-core';
+import { signIn } from '../e2e/browser';
 import { startService } from '../service/src/server';
+import { addFault } from '../service/src/testHelpers';
+import { ensureWebBuild, launchBrowser, median, webRoot } from './browserBench';
 
-const root = join(__dirname, '..');
-const webRoot = join(root, 'dist-web');
 const RUNS = 5;
 const DELAY_MS = 1000;
 const DETAIL = 'hub.character.getCharacterById';
 const LOCAL_COPY = 'app.upload.userHasCharacterLocally';
 
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-};
 const ms = (value: number) => `${value.toFixed(0)} ms`;
 
 async function main() {
-  if (!existsSync(join(webRoot, 'index.html'))) {
-    const build = spawnSync('npm', ['run', 'export:web'], { cwd: root, stdio: 'ignore' });
-    if (build.status !== 0) throw new Error('export:web failed');
-  }
+  ensureWebBuild();
   const service = await startService({ port: 0, testMode: true, webRoot });
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    headless: true,
-    args: CHROMIUM_ARGS,
-  });
-  const delay = async (procedure: string) => {
-    const res = await fetch(`${service.url}/test/fault`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ procedure, kind: 'delay', ms: DELAY_MS }),
-    });
-    if (!res.ok) throw new Error(`/test/fault answered ${res.status}`);
-  };
+  const browser = await launchBrowser();
+  const delay = (procedure: string) => addFault(service.url, { procedure, kind: 'delay', ms: DELAY_MS });
 
   /** Time from the press on the card to the character's name, with the given answers held back. */
   async function openTime(page: Page, delayed: string[]): Promise<number> {
