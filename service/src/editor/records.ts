@@ -1,4 +1,5 @@
 import { z } from 'zod';
+import { userPersonaSchema } from '../../../src/model/persona';
 import { promptTemplateSchema } from '../../../src/model/promptTemplates';
 import type { StoredCharacter } from '../library/records';
 
@@ -7,13 +8,7 @@ import type { StoredCharacter } from '../library/records';
 // library keeps them as extra fields of its record; a seed character may leave any of them out.
 
 /** The user's persona as a character keeps it, its dates as ISO texts. */
-export const storedCharacterPersonaSchema = z.object({
-  characterConfigId: z.string(),
-  imagePath: z.string().nullable(),
-  isDefault: z.boolean(),
-  isTemplateChar: z.boolean(),
-  name: z.string(),
-  persona: z.string(),
+export const storedCharacterPersonaSchema = userPersonaSchema.extend({
   createdAt: z.string(),
   updatedAt: z.string(),
 });

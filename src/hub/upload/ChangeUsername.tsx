@@ -7,21 +7,12 @@ import { StyleSheet, useColors } from '#/ui/theme';
 import { Button } from '#/ui/widgets';
 import { settle } from '../callResult';
 import { isValidUsername, USERNAME_RULE_MESSAGE } from '../usernameRule';
+import { useUploadStyles } from './uploadStyles';
 
 const useStyles = StyleSheet.create(({ colors, text }) => ({
   form: { gap: 16, paddingVertical: 16 },
   heading: { ...text.complete.native.large, fontWeight: '600', color: colors.text.primary },
   line: { ...text.complete.native.small, color: colors.text.secondary },
-  input: {
-    ...text.complete.native.small,
-    color: colors.text.primary,
-    backgroundColor: colors.background.input,
-    borderColor: colors.border.input,
-    borderWidth: 1,
-    borderRadius: 8,
-    paddingHorizontal: 12,
-    paddingVertical: 8,
-  },
   error: { ...text.complete.native.small, color: colors.text.error },
 }));
 
@@ -31,6 +22,7 @@ const useStyles = StyleSheet.create(({ colors, text }) => ({
  */
 export function ChangeUsername({ update }: { update: () => unknown }) {
   const styles = useStyles();
+  const uploadStyles = useUploadStyles();
   const colors = useColors();
   const [name, setName] = useState('');
   const [busy, setBusy] = useState(false);
@@ -71,7 +63,7 @@ export function ChangeUsername({ update }: { update: () => unknown }) {
         placeholderTextColor={colors.text.placeholder}
         value={name}
         onChangeText={setName}
-        style={styles.input}
+        style={uploadStyles.input}
       />
       <Button
         testID="hub.username.save"
