@@ -3,7 +3,7 @@ import { Text, View } from 'react-native';
 import Feather from '@expo/vector-icons/Feather';
 import { ctx } from '#/host/ctx';
 import { urls } from '#/host/urls';
-import { AvatarImage, injectCloudinaryParamsToUrl } from '#/ui/avatar';
+import { AuthorBadge, AvatarImage, injectCloudinaryParamsToUrl } from '#/ui/avatar';
 import { StyleSheet, useColors } from '#/ui/theme';
 import { numberToReadableString } from '../numberToReadableString';
 import type { HubCharacterSummary } from '../types';
@@ -31,21 +31,6 @@ const useStyles = StyleSheet.create(({ colors, text }) => ({
     backgroundColor: colors.background.success,
     borderColor: colors.border.success,
   },
-  author: {
-    position: 'absolute',
-    top: 4,
-    right: 4,
-    zIndex: 2,
-    maxWidth: '90%',
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 2,
-    paddingHorizontal: 4,
-    paddingVertical: 1,
-    borderRadius: 8,
-    backgroundColor: colors.background.dropdown,
-  },
-  authorText: { ...text.complete.native.xsmall, color: colors.text.primary, flexShrink: 1 },
   name: { ...text.complete.native.small, fontWeight: '700', color: colors.text.primary },
   description: { ...text.complete.native.xsmall, color: colors.text.secondary },
   counts: { flexDirection: 'row', alignItems: 'center', gap: 4 },
@@ -94,12 +79,7 @@ export const HubCharacterCard = memo(function HubCharacterCard({
               ) : null}
             </View>
           ) : null}
-          <View style={styles.author}>
-            <Feather name="user" size={10} color={colors.text.primary} />
-            <Text style={styles.authorText} numberOfLines={1}>
-              {character.Author?.username ?? ''}
-            </Text>
-          </View>
+          <AuthorBadge username={character.Author?.username ?? ''} />
         </View>
         <Text style={styles.name}>{character.aiDisplayName}</Text>
         <Text style={styles.description} numberOfLines={3}>

@@ -1,10 +1,9 @@
 import { Pressable, Text, View } from 'react-native';
-import Feather from '@expo/vector-icons/Feather';
 import { ctx } from '#/host/ctx';
 import { urls } from '#/host/urls';
-import { AvatarImage } from '#/ui/avatar';
+import { AuthorBadge, AvatarImage } from '#/ui/avatar';
 import { ContextMenu } from '#/ui/menus';
-import { StyleSheet, useColors } from '#/ui/theme';
+import { StyleSheet } from '#/ui/theme';
 import { isQuilloryCharacter, modelLine } from '../libraryLogic';
 import type { LibraryCharacter } from '../types';
 import { useContextMenuItems } from './useContextMenuItems';
@@ -17,21 +16,6 @@ const useStyles = StyleSheet.create(({ colors, text }) => ({
   open: { backgroundColor: colors.background.button_active },
   frame: { width: '100%', borderRadius: 8, overflow: 'hidden' },
   raised: { filter: 'contrast(115%)' },
-  author: {
-    position: 'absolute',
-    top: 4,
-    right: 4,
-    zIndex: 2,
-    maxWidth: '90%',
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 2,
-    paddingHorizontal: 4,
-    paddingVertical: 1,
-    borderRadius: 8,
-    backgroundColor: colors.background.dropdown,
-  },
-  authorText: { ...text.complete.native.xsmall, color: colors.text.primary, flexShrink: 1 },
   nsfw: {
     position: 'absolute',
     bottom: 4,
@@ -60,7 +44,6 @@ export interface CharacterCardFaceProps {
 /** The card's face: picture with its marks, the display name and the model line. */
 export function CharacterCardWithoutContextMenu({ character, blurNSFW, menuIsOpen }: CharacterCardFaceProps) {
   const styles = useStyles();
-  const colors = useColors();
   const router = ctx.useRouter();
   const chatId = character.Chat?.id;
   return (
@@ -85,12 +68,10 @@ export function CharacterCardWithoutContextMenu({ character, blurNSFW, menuIsOpe
           disableBorderRadius
         />
         {character.hubAuthorUsername ? (
-          <View style={styles.author} testID={`library.card.${character.id}.author`}>
-            <Feather name="user" size={10} color={colors.text.primary} />
-            <Text style={styles.authorText} numberOfLines={1}>
-              {character.hubAuthorUsername}
-            </Text>
-          </View>
+          <AuthorBadge
+            username={character.hubAuthorUsername}
+            testID={`library.card.${character.id}.author`}
+          />
         ) : null}
         {character.isNSFW ? (
           <View style={styles.nsfw} accessibilityLabel="NSFW" testID={`library.card.${character.id}.nsfw`}>

@@ -6,3 +6,4 @@ export { isTetheredPath, chooseAvatarContent, type AvatarContent } from './avata
 export { carouselFrameRatio, thumbnailScrollOffset, type CarouselImage } from './carousel';
 export { ratioNumber, ratioParts } from './aspectRatio';
 export { useTetheredImage, type TetheredImageAPI } from './useTetheredImage';
+export { AuthorBadge } from './AuthorBadge';
