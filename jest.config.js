@@ -34,6 +34,9 @@ const moduleNameMapper = {
 };
 
 module.exports = {
+  // A screen's first render in a worker also compiles its modules; with every core busy (as on a
+  // clean checkout, whose transform cache is cold) that alone can pass the default 5 s.
+  testTimeout: 20000,
   projects: [
     {
       displayName: 'app',
