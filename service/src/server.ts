@@ -1,18 +1,28 @@
 import http, { type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
+import type { TRPCError } from '@trpc/server';
 import { createHTTPHandler } from '@trpc/server/adapters/standalone';
 import { applyWSSHandler } from '@trpc/server/adapters/ws';
 import superjson from 'superjson';
-import { WebSocketServer } from 'ws';
+import { WebSocketServer, type WebSocket } from 'ws';
 import { headerText, parseCookies, tokenFromCookies, tokenFromUpgrade } from './auth';
 import { FaultQueue, HTTP_FAULT_KINDS } from './faults';
 import { LlamaEngine } from './llama/engine';
 import { RequestLog } from './requestLog';
+import {
+  closeAfterRefusal,
+  isJsonBody,
+  MAX_BODY_BYTES,
+  originAllowed,
+  ownOrigins,
+  readBody,
+  sendRpcError,
+} from './requestGuards';
 import { serviceRouter } from './router';
 import { SEED_DIR } from './seed';
 import { USER_IMAGES_PATH } from './settings/settingsData';
-import { handleSignIn, SIGN_IN_PATH } from './signIn';
+import { createSignIn, SIGN_IN_PATH } from './signIn';
 import { fileUnder, sendFile, serveWebApp } from './staticFiles';
 import { Store } from './store';
 import { handleTestRoute } from './testRoutes';
@@ -26,6 +36,12 @@ export interface ServiceOptions {
   tokensPerSecond?: number;
   /** Where the seed fixtures are read from (the repository's `seed/` by default). */
   seedDir?: string;
+  /**
+   * The origin the service is reached at (`http://host:port` by default; on the loopback host
+   * `http://localhost:port` too): the sign-in page returns only to it, and mutations and sockets
+   * that name another origin are refused.
+   */
+  origin?: string;
 }
 
 export interface RunningService {
@@ -35,23 +51,13 @@ export interface RunningService {
 }
 
 const API_PATH = '/api/trpc';
-const MAX_BODY_BYTES = 20 * 1024 * 1024;
 export const DEFAULT_WEB_ROOT = path.join(__dirname, '..', '..', 'dist-web');
 
-function readBody(req: IncomingMessage): Promise<string | null> {
-  return new Promise((resolve, reject) => {
-    const chunks: Buffer[] = [];
-    let size = 0;
-    req.on('data', (chunk: Buffer) => {
-      size += chunk.length;
-      if (size > MAX_BODY_BYTES) {
-        resolve(null);
-        req.destroy();
-      } else chunks.push(chunk);
-    });
-    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
-    req.on('error', reject);
-  });
+/** A failure of the service's own code is logged here, with its trace; its answer carries neither. */
+function logInternalError({ error, path: procedure }: { error: TRPCError; path?: string }): void {
+  if (error.code === 'INTERNAL_SERVER_ERROR' && error.cause) {
+    console.error(`${procedure ?? 'request'} failed:`, error.cause);
+  }
 }
 
 /** Starts the local service; port 0 picks a free port. */
@@ -66,6 +72,9 @@ export async function startService(opts: ServiceOptions = {}): Promise<RunningSe
   const faults = new FaultQueue();
   const requests = new RequestLog(settings.testMode);
   const llama = new LlamaEngine(store, settings);
+  /** Known once the port is: the service's own origins. */
+  let origins: string[] = [];
+  const signIn = createSignIn(store, () => origins);
 
   const contextFor = (token: string | undefined, clientId: string | null, buildType: string | null) =>
     ({
@@ -73,7 +82,10 @@ export async function startService(opts: ServiceOptions = {}): Promise<RunningSe
       faults,
       settings,
       llama,
-      user: store.userForToken(token) ?? null,
+      // A socket's context lives as long as the socket: the session is checked at every call.
+      get user() {
+        return store.userForToken(token) ?? null;
+      },
       tokenSent: Boolean(token),
       clientId,
       buildType,
@@ -83,6 +95,7 @@ export async function startService(opts: ServiceOptions = {}): Promise<RunningSe
     router: serviceRouter,
     basePath: `${API_PATH}/`,
     maxBodySize: MAX_BODY_BYTES,
+    onError: logInternalError,
     createContext: ({ req }) =>
       contextFor(
         tokenFromCookies(parseCookies(req.headers.cookie)),
@@ -92,9 +105,20 @@ export async function startService(opts: ServiceOptions = {}): Promise<RunningSe
   });
 
   const wss = new WebSocketServer({ noServer: true, maxPayload: MAX_BODY_BYTES });
+  /** The session token each socket came with. */
+  const socketTokens = new WeakMap<WebSocket, string>();
+  // A socket whose session has ended (a deleted account, a reset) is closed; its client may
+  // connect again, and its calls are refused as unauthorized.
+  store.onSessionsEnded = () => {
+    for (const socket of wss.clients) {
+      const token = socketTokens.get(socket);
+      if (token && !store.userForToken(token)) socket.close(1008, 'Session ended');
+    }
+  };
   applyWSSHandler({
     wss,
     router: serviceRouter,
+    onError: logInternalError,
     createContext: ({ req }) => {
       const url = new URL(req.url ?? '/', 'http://service.invalid');
       return contextFor(
@@ -109,9 +133,17 @@ export async function startService(opts: ServiceOptions = {}): Promise<RunningSe
     const procedure = url.pathname.slice(API_PATH.length + 1);
     let rawInput = url.searchParams.get('input');
     if (req.method === 'POST') {
+      // Only JSON: a form or a file post is what another site's page can send without asking.
+      if (!isJsonBody(req)) {
+        sendRpcError(res, 415, 'UNSUPPORTED_MEDIA_TYPE', 'Mutations take a JSON body.', {
+          connection: 'close',
+        });
+        return;
+      }
       const body = await readBody(req);
       if (body === null) {
-        res.writeHead(413).end();
+        sendRpcError(res, 413, 'PAYLOAD_TOO_LARGE', 'The request is too large.');
+        closeAfterRefusal(req);
         return;
       }
       rawInput = body;
@@ -145,8 +177,16 @@ export async function startService(opts: ServiceOptions = {}): Promise<RunningSe
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const url = new URL(req.url ?? '/', 'http://service.invalid');
     const p = url.pathname;
-    if (p === API_PATH || p.startsWith(`${API_PATH}/`)) return handleApi(req, res, url);
-    if (p === SIGN_IN_PATH) return handleSignIn(req, res, store);
+    const isApi = p === API_PATH || p.startsWith(`${API_PATH}/`);
+    // Changes come from the service's own pages or from clients that name no origin (the phone).
+    if (req.method !== 'GET' && req.method !== 'HEAD' && !originAllowed(req, origins)) {
+      const message = 'Requests from another site are refused.';
+      if (isApi) sendRpcError(res, 403, 'FORBIDDEN', message, { connection: 'close' });
+      else res.writeHead(403, { 'content-type': 'text/plain', connection: 'close' }).end(`${message}\n`);
+      return;
+    }
+    if (isApi) return handleApi(req, res, url);
+    if (p === SIGN_IN_PATH) return signIn(req, res);
     if (p === '/test' || p.startsWith('/test/')) {
       if (!settings.testMode) {
         res.writeHead(404, { 'content-type': 'text/plain' }).end('Not found\n');
@@ -209,7 +249,13 @@ export async function startService(opts: ServiceOptions = {}): Promise<RunningSe
       socket.destroy();
       return;
     }
+    if (!originAllowed(req, origins)) {
+      socket.end('HTTP/1.1 403 Forbidden\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
+      return;
+    }
     wss.handleUpgrade(req, socket, head, (ws) => {
+      const token = tokenFromUpgrade(req);
+      if (token) socketTokens.set(ws, token);
       requests.add({
         transport: 'ws',
         method: 'GET',
@@ -229,6 +275,7 @@ export async function startService(opts: ServiceOptions = {}): Promise<RunningSe
     server.listen(opts.port ?? 3002, host, () => resolve());
   });
   const { port } = server.address() as AddressInfo;
+  origins = ownOrigins(opts.origin, host, port);
 
   return {
     port,

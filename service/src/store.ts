@@ -31,6 +31,8 @@ export class Store {
   /** Personas, tethering machines, connected accounts and uploaded pictures. */
   settings!: SettingsData;
   seed: SeedData;
+  /** Told whenever sessions end (a deleted account, a reset), so that their sockets are closed. */
+  onSessionsEnded: () => void = () => {};
 
   constructor(private readonly seedDir?: string) {
     this.seed = loadSeed(seedDir);
@@ -55,6 +57,7 @@ export class Store {
     this.settings = new SettingsData(loadSettingsSeed(this.seedDir ?? SEED_DIR), [...this.users.values()]);
     this.sessions.clear();
     this.analytics.clear();
+    this.onSessionsEnded();
   }
 
   findUserByEmail(email: string): User | undefined {
@@ -71,7 +74,7 @@ export class Store {
     const user: User = {
       id,
       email,
-      username: `user-${id.slice(0, 8)}`,
+      username: this.newUsername(id),
       showNsfw: false,
       changedUsername: false,
       permissions: 'USER',
@@ -86,6 +89,20 @@ export class Store {
     this.users.set(id, user);
     this.rootFolderOf(id);
     return user;
+  }
+
+  /**
+   * A name that follows the username rule (letters and digits, 4 to 15) and no other user has, in
+   * any case: "user" and the id's first characters, more of them while taken.
+   */
+  private newUsername(id: string): string {
+    const taken = new Set([...this.users.values()].map((u) => u.username.toLowerCase()));
+    const plain = id.replace(/[^a-z0-9]/gi, '');
+    for (let length = 8; length <= 11; length += 1) {
+      const name = `user${plain.slice(0, length)}`;
+      if (name.length >= 4 && !taken.has(name.toLowerCase())) return name;
+    }
+    for (let n = 1; ; n += 1) if (!taken.has(`user${n}`)) return `user${n}`;
   }
 
   /** The user's root folder, made when missing. */
@@ -158,6 +175,7 @@ export class Store {
     this.settings.removeUser(userId);
     this.analytics.delete(userId);
     this.users.delete(userId);
+    this.onSessionsEnded();
   }
 
   userForToken(token: string | undefined): User | undefined {

@@ -6,17 +6,29 @@ import type { LoggedRequest } from './requestLog';
 import type { ServiceRouter } from './router';
 import { startService, type RunningService, type ServiceOptions } from './server';
 
+/** The sign-in form as the service shows it: its hidden token and the cookie that token is bound to. */
+export async function signInForm(baseUrl: string): Promise<{ formToken: string; cookie: string }> {
+  const res = await fetch(`${baseUrl}/auth/mobile-sign-in-browser`);
+  const html = await res.text();
+  const formToken = /name="formToken" value="([^"]*)"/.exec(html)?.[1] ?? '';
+  const cookie = (res.headers.get('set-cookie') ?? '').split(';')[0] ?? '';
+  return { formToken, cookie };
+}
+
 /** Signs in through the service's page as a browser would; gives the token and where it was sent. */
 export async function signInThroughPage(
   baseUrl: string,
   email: string,
   returnTo?: string,
+  headers: Record<string, string> = {},
 ): Promise<{ token: string; location: string; setCookie: string | null; status: number }> {
-  const form = new URLSearchParams({ email });
+  const { formToken, cookie } = await signInForm(baseUrl);
+  const form = new URLSearchParams({ email, formToken });
   if (returnTo !== undefined) form.set('returnTo', returnTo);
   const res = await fetch(`${baseUrl}/auth/mobile-sign-in-browser`, {
     method: 'POST',
     body: form,
+    headers: { cookie, ...headers },
     redirect: 'manual',
   });
   const location = res.headers.get('location') ?? '';

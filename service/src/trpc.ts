@@ -1,6 +1,6 @@
 import { initTRPC, TRPCError } from '@trpc/server';
 import superjson from 'superjson';
-import { z } from 'zod';
+import { z, ZodError } from 'zod';
 import { sleep, type FaultQueue } from './faults';
 import type { LlamaEngine } from './llama/engine';
 import type { User } from './seed';
@@ -17,15 +17,32 @@ export interface ServiceContext {
   settings: ServiceSettings;
   /** The model processes and the replies they stream. */
   llama: LlamaEngine;
-  /** The signed-in user, when the request carried a valid session token. */
-  user: User | null;
+  /**
+   * The signed-in user, when the request carried a valid session token. Looked up on every read,
+   * so that a call over a socket opened before its session ended is refused like an HTTP call.
+   */
+  readonly user: User | null;
   /** Whether a session token came with the request, valid or not. */
   tokenSent: boolean;
   clientId: string | null;
   buildType: string | null;
 }
 
-const t = initTRPC.context<ServiceContext>().create({ transformer: superjson });
+/** The message of an error answer: a failure of the service's own code is not described to callers. */
+export function answerMessage(error: TRPCError): string {
+  if (error.code === 'INTERNAL_SERVER_ERROR' && error.cause) return 'Internal server error';
+  return error.message;
+}
+
+const t = initTRPC.context<ServiceContext>().create({
+  transformer: superjson,
+  // Error answers carry their code and message only: no stack, nothing of the machine.
+  errorFormatter: ({ shape, error }) => ({
+    message: answerMessage(error),
+    code: shape.code,
+    data: { code: shape.data.code, httpStatus: shape.data.httpStatus },
+  }),
+});
 
 export const router = t.router;
 
@@ -43,8 +60,28 @@ const withFaults = t.middleware(async ({ ctx, path, next }) => {
   return next();
 });
 
+function tooLongMessage(error: ZodError): string | null {
+  const issue = error.issues[0];
+  if (error.issues.length !== 1 || issue?.code !== 'too_big') return null;
+  const field = issue.path.length > 0 ? `"${issue.path.join('.')}"` : 'The input';
+  if (issue.origin === 'string') return `${field} is too long: at most ${issue.maximum} characters.`;
+  if (issue.origin === 'array') return `${field} has too many entries: at most ${issue.maximum}.`;
+  return null;
+}
+
+/**
+ * A text or list past its limit is refused with an answer (`{error}`) that says which and how
+ * long it may be; other input outside its schema stays a BAD_REQUEST.
+ */
+const limitAnswers = t.middleware(async ({ next }) => {
+  const result = await next();
+  if (result.ok || !(result.error.cause instanceof ZodError)) return result;
+  const message = tooLongMessage(result.error.cause);
+  return message === null ? result : { ok: true as const, data: { error: message }, marker: result.marker };
+});
+
 /** Answers without a session (only the session query). */
-export const publicProcedure = t.procedure.use(withFaults);
+export const publicProcedure = t.procedure.use(withFaults).use(limitAnswers);
 
 /** Refuses any call without a valid session token; `ctx.user` is the caller. */
 export const authedProcedure = publicProcedure.use(({ ctx, next }) => {

@@ -11,9 +11,11 @@ const time = (value: unknown) => new Date(value as string).getTime();
 const names = async (client: ServiceClient) =>
   (await client.app.userPersona.getAll.query()).userPersonas.map((p) => [p.name, p.isDefault]);
 
+/** The code of a refused call, or the `{error}` it was answered with. */
 async function refusal(call: Promise<unknown>): Promise<string> {
   try {
-    await call;
+    const answer = await call;
+    if (typeof answer === 'object' && answer && 'error' in answer) return String(answer.error);
   } catch (e) {
     if (e instanceof TRPCClientError) return (e.data as { code?: string } | undefined)?.code ?? e.message;
     throw e;
@@ -124,16 +126,32 @@ describe('app.userPersona', () => {
 
   const big = `data:image/png;base64,${'A'.repeat(4 * 1024 * 1024 + 8)}`;
   it.each([
-    ['a name of 31 characters', { name: 'x'.repeat(31), persona: '' }],
-    ['a name of blanks', { name: '   ', persona: '' }],
-    ['a web page as the picture', { name: 'P', persona: '', imageBase64: 'data:text/html;base64,PGI+' }],
-    ['a vector picture', { name: 'P', persona: '', imageBase64: 'data:image/svg+xml;base64,PHN2Zz4=' }],
-    ['an address as the picture', { name: 'P', persona: '', imageBase64: 'https://img.test/a.png' }],
-    ['a picture over 3 MB', { name: 'P', persona: '', imageBase64: big }],
-    ['an unknown field', { name: 'P', persona: '', isDefault: true }],
-  ])('refuses %s', async (_name, input) => {
+    [
+      'a name of 31 characters',
+      { name: 'x'.repeat(31), persona: '' },
+      '"name" is too long: at most 30 characters.',
+    ],
+    ['a name of blanks', { name: '   ', persona: '' }, 'BAD_REQUEST'],
+    [
+      'a web page as the picture',
+      { name: 'P', persona: '', imageBase64: 'data:text/html;base64,PGI+' },
+      'BAD_REQUEST',
+    ],
+    [
+      'a vector picture',
+      { name: 'P', persona: '', imageBase64: 'data:image/svg+xml;base64,PHN2Zz4=' },
+      'BAD_REQUEST',
+    ],
+    [
+      'an address as the picture',
+      { name: 'P', persona: '', imageBase64: 'https://img.test/a.png' },
+      'BAD_REQUEST',
+    ],
+    ['a picture over 3 MB', { name: 'P', persona: '', imageBase64: big }, 'BAD_REQUEST'],
+    ['an unknown field', { name: 'P', persona: '', isDefault: true }, 'BAD_REQUEST'],
+  ])('refuses %s', async (_name, input, refused) => {
     const ada = await service.as('ada@example.com');
-    expect(await refusal(ada.app.userPersona.createUserPersona.mutate(input))).toBe('BAD_REQUEST');
+    expect(await refusal(ada.app.userPersona.createUserPersona.mutate(input))).toBe(refused);
     expect(await names(ada)).toHaveLength(3);
   });
 
