@@ -55,7 +55,7 @@ describe('the character detail', () => {
   });
 
   it('answers a removed character with who removed it, and null families for characters without one', () => {
-    expect(detail('ada@example.com', 'hub_alchemist')).toMatchObject({
+    expect(detail('sage@example.com', 'hub_alchemist')).toMatchObject({
       banned: true,
       bannedBy: { username: 'moss' },
       flagged: true,
@@ -146,7 +146,7 @@ describe('moderation', () => {
     expect(banCharacter(store, sage, { characterId: 'hub_stargazer', shouldBan: true })).toEqual({
       success: true,
     });
-    const banned = detail('ada@example.com', 'hub_stargazer');
+    const banned = detail('moss@example.com', 'hub_stargazer');
     expect(banned).toMatchObject({ banned: true, bannedBy: { username: 'sage' } });
     expect(banned?.bannedAt).toBeInstanceOf(Date);
     banCharacter(store, sage, { characterId: 'hub_stargazer', shouldBan: false });

@@ -1,6 +1,7 @@
 import { hasModeratorRole } from '../../../src/backend/permissions';
 import type { User } from '../seed';
 import type { Store } from '../store';
+import { mayUseCharacter } from './detail';
 import { NOT_A_MODERATOR } from './profiles';
 import type { StoredHubCharacter } from './records';
 
@@ -17,21 +18,27 @@ function found(store: Store, characterId: string): StoredHubCharacter | Failure 
   return store.hub.characters.get(characterId) ?? { error: HUB_CHARACTER_NOT_FOUND };
 }
 
+/** The character, when the viewer may rate or report it (a removed or held one is not found). */
+function usable(store: Store, viewer: User, characterId: string): StoredHubCharacter | Failure {
+  const c = store.hub.characters.get(characterId);
+  return c && mayUseCharacter(viewer, c) ? c : { error: HUB_CHARACTER_NOT_FOUND };
+}
+
 /** The viewer's thumbs up (true) or down (false) on the character; null withdraws the vote. */
 export function rateCharacter(
   store: Store,
   viewer: User,
   input: { characterId: string; isUpvote: boolean | null },
 ): Failure | Done {
-  const c = found(store, input.characterId);
+  const c = usable(store, viewer, input.characterId);
   if ('error' in c) return c;
   store.hub.setVote(c.id, viewer.id, input.isUpvote);
   return DONE;
 }
 
 /** Flags the character for the moderators' review; a report carries no reason. */
-export function reportCharacter(store: Store, _viewer: User, input: { characterId: string }): Failure | Done {
-  const c = found(store, input.characterId);
+export function reportCharacter(store: Store, viewer: User, input: { characterId: string }): Failure | Done {
+  const c = usable(store, viewer, input.characterId);
   if ('error' in c) return c;
   c.flagged = true;
   return DONE;

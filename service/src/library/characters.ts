@@ -3,6 +3,7 @@ import type { FolderFilters } from '../../../src/library/types';
 import type { User } from '../seed';
 import type { Store } from '../store';
 import { nextPosition, type Failure } from './folders';
+import { mayUseCharacter } from '../hub/detail';
 import { downloadSourceOf, type DownloadSource } from '../hub/hubStore';
 import type { StoredCharacter } from './records';
 
@@ -113,7 +114,8 @@ export function downloadAndStartChat(
   input: { hubCharacterId: string; overwriteDuplicate: boolean },
 ): Failure | { chatId: string; groupConfigId: string } {
   const stored = store.hub.characters.get(input.hubCharacterId);
-  if (!stored) return { error: 'Hub character not found' };
+  // A removed or held-for-review character is downloaded by its author and the administrators only.
+  if (!stored || !mayUseCharacter(user, stored)) return { error: 'Hub character not found' };
   const hub = downloadSourceOf(stored, store.users);
   const existing = [...store.characters.values()]
     .filter((c) => c.ownerId === user.id && c.hubCharId === hub.id)
