@@ -2,7 +2,8 @@ import path from 'node:path';
 import { startService } from './server';
 
 // Settings: PORT (default 3002), SERVICE_TEST=1 (test switches), SERVICE_TOKENS_PER_S (reply speed),
-// SERVICE_WEB_ROOT (the exported web app, default dist-web of the repository).
+// SERVICE_WEB_ROOT (the exported web app, default dist-web of the repository), SERVICE_ORIGIN (the
+// origin the service is reached at, default http://127.0.0.1:PORT and http://localhost:PORT).
 async function main() {
   const port = process.env.PORT ? Number(process.env.PORT) : 3002;
   if (!Number.isInteger(port) || port < 0 || port > 65535)
@@ -18,6 +19,7 @@ async function main() {
     testMode: process.env.SERVICE_TEST === '1',
     tokensPerSecond,
     webRoot: process.env.SERVICE_WEB_ROOT ? path.resolve(process.env.SERVICE_WEB_ROOT) : undefined,
+    origin: process.env.SERVICE_ORIGIN || undefined,
   });
   console.log(`Local service at ${service.url}${process.env.SERVICE_TEST === '1' ? ' (test mode)' : ''}`);
   const stop = () => {

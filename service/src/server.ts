@@ -66,15 +66,14 @@ export async function startService(opts: ServiceOptions = {}): Promise<RunningSe
   const settings: ServiceSettings = {
     testMode: opts.testMode ?? false,
     tokensPerSecond: opts.tokensPerSecond ?? 40,
+    origins: [],
   };
   const webRoot = opts.webRoot ?? DEFAULT_WEB_ROOT;
   const store = new Store(opts.seedDir);
   const faults = new FaultQueue();
   const requests = new RequestLog(settings.testMode);
   const llama = new LlamaEngine(store, settings);
-  /** Known once the port is: the service's own origins. */
-  let origins: string[] = [];
-  const signIn = createSignIn(store, () => origins);
+  const signIn = createSignIn(store, () => settings.origins);
 
   const contextFor = (token: string | undefined, clientId: string | null, buildType: string | null) =>
     ({
@@ -179,7 +178,7 @@ export async function startService(opts: ServiceOptions = {}): Promise<RunningSe
     const p = url.pathname;
     const isApi = p === API_PATH || p.startsWith(`${API_PATH}/`);
     // Changes come from the service's own pages or from clients that name no origin (the phone).
-    if (req.method !== 'GET' && req.method !== 'HEAD' && !originAllowed(req, origins)) {
+    if (req.method !== 'GET' && req.method !== 'HEAD' && !originAllowed(req, settings.origins)) {
       const message = 'Requests from another site are refused.';
       if (isApi) sendRpcError(res, 403, 'FORBIDDEN', message, { connection: 'close' });
       else res.writeHead(403, { 'content-type': 'text/plain', connection: 'close' }).end(`${message}\n`);
@@ -249,7 +248,7 @@ export async function startService(opts: ServiceOptions = {}): Promise<RunningSe
       socket.destroy();
       return;
     }
-    if (!originAllowed(req, origins)) {
+    if (!originAllowed(req, settings.origins)) {
       socket.end('HTTP/1.1 403 Forbidden\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
       return;
     }
@@ -275,7 +274,7 @@ export async function startService(opts: ServiceOptions = {}): Promise<RunningSe
     server.listen(opts.port ?? 3002, host, () => resolve());
   });
   const { port } = server.address() as AddressInfo;
-  origins = ownOrigins(opts.origin, host, port);
+  settings.origins = ownOrigins(opts.origin, host, port);
 
   return {
     port,

@@ -5,6 +5,7 @@ import { chatsForChatless, checkLibrary, expandCharacter, newChat, withUrls } fr
 import { attachLore, expandChat } from './chat/seedChats';
 import { checkEditorFields } from './editor/records';
 import { HubStore } from './hub/hubStore';
+import { ANALYTICS_EVENTS_KEPT } from './limits';
 import { loadSeed, SEED_DIR, type SeedData, type StoredChat, type User } from './seed';
 import { loadSettingsSeed } from './settings/records';
 import { removeHubDataOf } from './settings/hubSettings';
@@ -190,9 +191,11 @@ export class Store {
     return user;
   }
 
+  /** Keeps a usage event; of each user's events only the newest `ANALYTICS_EVENTS_KEPT` stay. */
   trackEvent(userId: string, event: Omit<AnalyticsEvent, 'at'>): void {
     const list = this.analytics.get(userId) ?? [];
     list.push({ ...event, at: new Date() });
+    if (list.length > ANALYTICS_EVENTS_KEPT) list.splice(0, list.length - ANALYTICS_EVENTS_KEPT);
     this.analytics.set(userId, list);
   }
 

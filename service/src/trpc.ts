@@ -9,6 +9,8 @@ import type { Store } from './store';
 export interface ServiceSettings {
   testMode: boolean;
   tokensPerSecond: number;
+  /** The origins the service is reached at (known once it listens): its own absolute addresses. */
+  origins: readonly string[];
 }
 
 export interface ServiceContext {

@@ -1,4 +1,5 @@
 import { createChat } from '../library/characters';
+import { AUTHOR_NOTE_MAX, CHATS_PER_CHARACTER, tooMany } from '../limits';
 import { countTokens } from '../routers/app/system';
 import type { Store } from '../store';
 import { CHAT_NOT_FOUND, chatOf, messageOf, type Failure } from './history';
@@ -33,6 +34,9 @@ export function createChatFrom(
     const template = chatOf(store, userId, input.templateChatId);
     if (!template || template.characterId !== input.groupConfigId) return CHAT_NOT_FOUND;
   }
+  let chats = 0;
+  for (const chat of store.chats.values()) if (chat.characterId === input.groupConfigId) chats += 1;
+  if (chats >= CHATS_PER_CHARACTER) return tooMany('chats of this character', CHATS_PER_CHARACTER);
   return createChat(store, userId, input.groupConfigId);
 }
 
@@ -99,7 +103,11 @@ export function setAuthorNote(
 ): Failure | { success: true } {
   const chat = chatOf(store, userId, input.chatId);
   if (!chat) return CHAT_NOT_FOUND;
-  if (countTokens(input.authorNote, false) > AUTHOR_NOTE_TOKEN_LIMIT) {
+  // A text far past the limit is refused before its tokens are counted.
+  if (
+    input.authorNote.length > AUTHOR_NOTE_MAX ||
+    countTokens(input.authorNote, false) > AUTHOR_NOTE_TOKEN_LIMIT
+  ) {
     return {
       error: `Author's note is too long. Please keep it under ${AUTHOR_NOTE_TOKEN_LIMIT} tokens.`,
     };

@@ -12,6 +12,21 @@ import { nextPosition } from '../library/folders';
 import type { StoredCharacter } from '../library/records';
 import type { User } from '../seed';
 import type { Store } from '../store';
+import {
+  CHARACTERS_PER_USER,
+  countOwned,
+  firstTooLong,
+  ID_MAX,
+  LABEL_MAX,
+  LORE_ITEMS_MAX,
+  LORE_KEY_MAX,
+  LORE_VALUE_MAX,
+  NAME_MAX,
+  PERSONA_TEXT_MAX,
+  PROMPT_TEXT_MAX,
+  tooMany,
+} from '../limits';
+import { pictureRefusal } from '../pictureAddresses';
 import { defaultPersonaOf, personaToStored } from './personas';
 
 // The editor's saves: an existing character's new values, and a new character with its first chat.
@@ -47,10 +62,52 @@ export function newCharacterPayload(store: Store, user: User): NewCharacterPaylo
   };
 }
 
-/** The record checked by the character schema; its first refusal as the answer. */
-function checked(record: unknown): { character: BackendCharacter } | Failure {
+/** The limits of the texts and lists the service keeps of a character. */
+function limitRefusal(c: BackendCharacter, origins: readonly string[]): Failure | null {
+  const persona = c.userCharacterConfig;
+  const tooLong = firstTooLong([
+    ['aiName', c.aiName, NAME_MAX],
+    ['aiDisplayName', c.aiDisplayName, NAME_MAX],
+    ['aiPersona', c.aiPersona, PROMPT_TEXT_MAX],
+    ['basePrompt', c.basePrompt, PROMPT_TEXT_MAX],
+    ['scenario', c.scenario, PROMPT_TEXT_MAX],
+    ['customDialogue', c.customDialogue, PROMPT_TEXT_MAX],
+    ['firstMessage', c.firstMessage, PROMPT_TEXT_MAX],
+    ['grammar', c.grammar, PROMPT_TEXT_MAX],
+    ['model', c.model, ID_MAX],
+    ['ttsVoice', c.ttsVoice, ID_MAX],
+    ['ttsInputFilter', c.ttsInputFilter, LABEL_MAX],
+    ['userCharacterConfig.name', persona.name, NAME_MAX],
+    ['userCharacterConfig.persona', persona.persona, PERSONA_TEXT_MAX],
+    ['userCharacterConfig.characterConfigId', persona.characterConfigId, ID_MAX],
+    ['BackgroundImage.aspectRatio', c.BackgroundImage?.aspectRatio, LABEL_MAX],
+    ...c.Images.flatMap((image, i): [string, string | null, number][] => [
+      [`Images.${i}.label`, image.label, LABEL_MAX],
+      [`Images.${i}.aspectRatio`, image.aspectRatio, LABEL_MAX],
+    ]),
+    ...c.LoreItems.flatMap((item, i): [string, string, number][] => [
+      [`LoreItems.${i}.id`, item.id, ID_MAX],
+      [`LoreItems.${i}.key`, item.key, LORE_KEY_MAX],
+      [`LoreItems.${i}.value`, item.value, LORE_VALUE_MAX],
+      [`LoreItems.${i}.order`, item.order, ID_MAX],
+    ]),
+  ]);
+  if (tooLong) return tooLong;
+  if (c.LoreItems.length > LORE_ITEMS_MAX) return tooMany('lorebook entries', LORE_ITEMS_MAX);
+  return pictureRefusal(
+    [
+      ...c.Images.map((image, i): [string, string] => [`Images.${i}.imageUrl`, image.imageUrl]),
+      ['BackgroundImage.imageUrl', c.BackgroundImage?.imageUrl],
+      ['userCharacterConfig.imagePath', persona.imagePath],
+    ],
+    origins,
+  );
+}
+
+/** The record checked by the character schema and the service's limits; its first refusal as the answer. */
+function checked(record: unknown, origins: readonly string[]): { character: BackendCharacter } | Failure {
   const parsed = backendCharacterSchema.safeParse(record);
-  if (parsed.success) return { character: parsed.data };
+  if (parsed.success) return limitRefusal(parsed.data, origins) ?? { character: parsed.data };
   const issue = parsed.error.issues[0];
   return { error: issue.path.length > 0 ? `${issue.path.join('.')}: ${issue.message}` : issue.message };
 }
@@ -96,12 +153,13 @@ export function updateCharacter(
   store: Store,
   userId: string,
   input: { newCharData: unknown; groupConfigId: string; chatId: string },
+  origins: readonly string[] = [],
 ): Failure | { success: true } {
   const character = store.characterOf(userId, input.groupConfigId);
   if (!character) return CHARACTER_NOT_FOUND;
   const chat = chatOf(store, userId, input.chatId);
   if (!chat || chat.characterId !== character.id) return CHAT_NOT_FOUND;
-  const result = checked(input.newCharData);
+  const result = checked(input.newCharData, origins);
   if ('error' in result) return result;
   writeFields(character, result.character);
   return { success: true };
@@ -130,8 +188,9 @@ export function createCharacter(
   store: Store,
   userId: string,
   backendCharacter: unknown,
+  origins: readonly string[] = [],
 ): Failure | { duplicate: true; groupConfigId: string } | { newChatId: string; groupConfigId: string } {
-  const result = checked(backendCharacter);
+  const result = checked(backendCharacter, origins);
   if ('error' in result) return result;
   const values = result.character;
   for (const existing of store.characters.values()) {
@@ -139,6 +198,8 @@ export function createCharacter(
       return { duplicate: true, groupConfigId: existing.id };
     }
   }
+  if (countOwned(store.characters.values(), userId) >= CHARACTERS_PER_USER)
+    return tooMany('characters', CHARACTERS_PER_USER);
   const root = store.rootFolderOf(userId);
   const character: StoredCharacter = {
     id: createId(),

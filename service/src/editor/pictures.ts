@@ -1,4 +1,4 @@
-import type { SettingsData } from '../settings/settingsData';
+import { NO_ROOM_FOR_PICTURE, type SettingsData } from '../settings/settingsData';
 import { aspectRatioText, pictureFacts } from './pictureBytes';
 
 // Pictures picked in the editor, stored with the service's other uploaded pictures and served at
@@ -28,6 +28,7 @@ export function processImage(
   const bytes = Buffer.from(base64, 'base64');
   const facts = pictureFacts(bytes);
   if (!facts) return NOT_A_PICTURE;
+  if (!data.hasRoomForImage(userId, bytes.length)) return NO_ROOM_FOR_PICTURE;
   const newPath = data.addImage(userId, `image/${facts.type}`, bytes);
   return { newPath, aspectRatio: aspectRatioText(facts.width, facts.height) };
 }

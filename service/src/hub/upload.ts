@@ -4,6 +4,20 @@ import type { CharacterUploadData, HubUploadResult } from '../../../src/hub/type
 import { countTokens } from '../routers/app/system';
 import type { User } from '../seed';
 import type { Store } from '../store';
+import {
+  HUB_POSTS_PER_USER,
+  ID_MAX,
+  LABEL_MAX,
+  LORE_ITEMS_MAX,
+  LORE_KEY_MAX,
+  LORE_VALUE_MAX,
+  NAME_MAX,
+  PICTURE_ADDRESS_MAX,
+  PROMPT_TEXT_MAX,
+  tooMany,
+} from '../limits';
+import { dataUriPicture, pictureRefusal } from '../pictureAddresses';
+import { NO_ROOM_FOR_PICTURE } from '../settings/settingsData';
 import type { ModerationRules, StoredHubCharacter } from './records';
 
 // Posting a library character to the hub, or pushing its changes: the moderation warning asked
@@ -20,41 +34,47 @@ export const MAX_PRIMARY_TAGS = 5;
 export const MAX_KEYWORDS = 3;
 
 const text = z.string();
-const imageSchema = z.object({ imageUrl: z.string(), aspectRatio: z.string().nullable() });
+const id = text.max(ID_MAX);
+const label = text.max(LABEL_MAX);
+const prompt = text.max(PROMPT_TEXT_MAX);
+const picture = text.max(PICTURE_ADDRESS_MAX);
+const imageSchema = z.object({ imageUrl: picture, aspectRatio: label.nullable() });
 
 /** The record as it comes back from the upload page; fields the page does not know are dropped. */
 export const uploadRecordSchema = z.object({
-  hubCharId: text.nullable(),
-  localId: text,
-  aiName: text.min(1),
-  aiDisplayName: text.min(1),
+  hubCharId: id.nullable(),
+  localId: id,
+  aiName: text.min(1).max(NAME_MAX),
+  aiDisplayName: text.min(1).max(NAME_MAX),
   description: text,
   authorNotes: text.nullable(),
   isNSFW: z.boolean(),
   Tags: z.array(text.max(100)).max(50),
-  modelFamilyName: text,
+  modelFamilyName: label,
   Images: z
     .array(
       z.object({
-        label: text,
-        aspectRatio: text.nullable(),
+        label,
+        aspectRatio: label.nullable(),
         isLocalPath: z.boolean(),
-        imagePath: text,
-        imageUrl: text.nullable(),
-        imageAsBase64: text.optional(),
+        imagePath: picture,
+        imageUrl: picture.nullable(),
+        imageAsBase64: picture.optional(),
       }),
     )
     .max(50),
   backgroundImages: z.array(imageSchema).max(10),
-  ttsVoice: text.nullable(),
-  aiPersona: text,
-  basePrompt: text,
-  scenario: text,
-  customDialogue: text,
-  firstMessage: text.nullable(),
-  grammar: text.nullable(),
+  ttsVoice: id.nullable(),
+  aiPersona: prompt,
+  basePrompt: prompt,
+  scenario: prompt,
+  customDialogue: prompt,
+  firstMessage: prompt.nullable(),
+  grammar: prompt.nullable(),
   Lorebook: z.object({
-    LorebookItems: z.array(z.object({ id: text, key: text, value: text })).max(1000),
+    LorebookItems: z
+      .array(z.object({ id, key: text.max(LORE_KEY_MAX), value: text.max(LORE_VALUE_MAX) }))
+      .max(LORE_ITEMS_MAX),
   }),
   temperature: z.number(),
   topP: z.number(),
@@ -63,7 +83,7 @@ export const uploadRecordSchema = z.object({
   repeatPenalty: z.number(),
   repeatLastN: z.number(),
   minPEnabled: z.boolean(),
-  chatId: text.nullable().optional(),
+  chatId: id.nullable().optional(),
 }) satisfies z.ZodType<Omit<CharacterUploadData, 'chatId'> & { chatId?: string | null }>;
 
 /** Every text of the record that moderation reads. */
@@ -122,6 +142,25 @@ function checkRecord(store: Store, record: z.infer<typeof uploadRecordSchema>): 
   if (record.Images.some((image) => !image.imageUrl)) return { error: 'Every image needs its address' };
   if (!store.hub.modelFamilies.some((f) => f.name === record.modelFamilyName))
     return { error: 'Please choose a valid model family.' };
+  return null;
+}
+
+/**
+ * Pictures sent as data URIs (already checked by their bytes) are kept as the user's uploaded
+ * pictures, so that the hub record names them by address and they count towards the user's share.
+ */
+function storePictures(store: Store, user: User, fields: PostedFields): Failure | null {
+  const pictures = [...fields.images, ...(fields.backgroundImage ? [fields.backgroundImage] : [])];
+  const sent = pictures.flatMap((p) => {
+    const picture = p.imageUrl.startsWith('data:') ? dataUriPicture(p.imageUrl) : undefined;
+    return picture ? [{ target: p, picture }] : [];
+  });
+  const bytes = sent.reduce((sum, { picture }) => sum + picture.bytes.length, 0);
+  const data = store.settings;
+  if (sent.length > 0 && !data.hasRoomForImage(user.id, bytes)) return NO_ROOM_FOR_PICTURE;
+  for (const { target, picture } of sent) {
+    target.imageUrl = data.addImage(user.id, `image/${picture.facts.type}`, picture.bytes);
+  }
   return null;
 }
 
@@ -190,12 +229,30 @@ export function uploadCharacter(
   store: Store,
   user: User,
   input: { charData: z.infer<typeof uploadRecordSchema>; isEdit: boolean },
+  origins: readonly string[] = [],
 ): Failure | HubUploadResult {
   const record = input.charData;
   if (JSON.stringify(record).length > MAX_UPLOAD_CHARS) return { error: REQUEST_TOO_LARGE };
   const refused = checkRecord(store, record);
   if (refused) return refused;
+  const badPicture = pictureRefusal(
+    [
+      ...record.Images.map((image, i): [string, string | null] => [`Images.${i}.imageUrl`, image.imageUrl]),
+      ...record.backgroundImages.map((image, i): [string, string] => [
+        `backgroundImages.${i}.imageUrl`,
+        image.imageUrl,
+      ]),
+    ],
+    origins,
+  );
+  if (badPicture) return badPicture;
+  if (!input.isEdit) {
+    const posted = [...store.hub.characters.values()].filter((c) => c.authorId === user.id).length;
+    if (posted >= HUB_POSTS_PER_USER) return tooMany('posted characters', HUB_POSTS_PER_USER);
+  }
   const fields = postedFields(store, user, record);
+  const stored = storePictures(store, user, fields);
+  if (stored) return stored;
   if (input.isEdit) {
     const existing = record.hubCharId ? store.hub.characters.get(record.hubCharId) : undefined;
     if (!existing) return { error: 'Character not found' };

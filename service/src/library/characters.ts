@@ -4,6 +4,7 @@ import type { User } from '../seed';
 import type { Store } from '../store';
 import { nextPosition, type Failure } from './folders';
 import { mayUseCharacter } from '../hub/detail';
+import { CHARACTERS_PER_USER, countOwned, tooMany } from '../limits';
 import { downloadSourceOf, type DownloadSource } from '../hub/hubStore';
 import type { StoredCharacter } from './records';
 
@@ -35,6 +36,9 @@ export function duplicateCharacter(
 ): Failure | { groupConfigId: string; chatId: string; newChatId: string } {
   const original = store.characterOf(userId, groupConfigId);
   if (!original) return CHARACTER_NOT_FOUND;
+  if (countOwned(store.characters.values(), userId) >= CHARACTERS_PER_USER) {
+    return tooMany('characters', CHARACTERS_PER_USER);
+  }
   const copy: StoredCharacter = {
     ...structuredClone(original),
     id: createId(),
@@ -128,6 +132,9 @@ export function downloadAndStartChat(
     character = Object.assign(existing, fromHub(hub), { hubAuthorId: stored.authorId });
     chatId = store.currentChatOf(character).id;
   } else {
+    if (countOwned(store.characters.values(), user.id) >= CHARACTERS_PER_USER) {
+      return tooMany('characters', CHARACTERS_PER_USER);
+    }
     const root = store.rootFolderOf(user.id);
     character = {
       id: createId(),

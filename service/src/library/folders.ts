@@ -6,6 +6,7 @@ import {
   type FolderSortType,
   type ModelConfigFolder,
 } from '../../../src/library/types';
+import { countOwned, FOLDERS_PER_USER, tooMany } from '../limits';
 import type { Store } from '../store';
 import { folderUrlFor } from './folderUrl';
 import type { StoredFolder } from './records';
@@ -56,6 +57,9 @@ export function createFolder(
     return { error: 'Folders can only be made in the home folder or in a folder of it' };
   }
   if (nameTaken(store, parent, input.name)) return { duplicate: true };
+  if (countOwned(store.folders.values(), userId) >= FOLDERS_PER_USER) {
+    return tooMany('folders', FOLDERS_PER_USER);
+  }
   const siblings = childrenOf(store, parent);
   const folder: StoredFolder = {
     id: createId(),

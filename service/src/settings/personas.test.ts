@@ -3,7 +3,10 @@ import { startTestService, type ServiceClient } from '../testHelpers';
 
 const service = startTestService();
 
-const PNG = `data:image/png;base64,${Buffer.from('a small picture').toString('base64')}`;
+// A picture of one pixel: its bytes are what the service checks.
+const PNG_BASE64 =
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==';
+const PNG = `data:image/png;base64,${PNG_BASE64}`;
 
 // Dates arrive encoded; this test's realm does not revive them, so they are read as times here.
 const time = (value: unknown) => new Date(value as string).getTime();
@@ -57,7 +60,7 @@ describe('app.userPersona', () => {
     expect(address).toMatch(/^\/user-images\/[0-9a-f]+\.png$/);
     const served = await fetch(`${service.url()}${address}`);
     expect(served.headers.get('content-type')).toBe('image/png');
-    expect(Buffer.from(await served.arrayBuffer()).toString()).toBe('a small picture');
+    expect(Buffer.from(await served.arrayBuffer()).toString('base64')).toBe(PNG_BASE64);
     expect(await fresh.app.system.getImageBase64.mutate({ filePath: address })).toEqual({ imageBase64: PNG });
 
     await fresh.app.userPersona.createUserPersona.mutate({ name: 'Second', persona: '' });
@@ -148,11 +151,33 @@ describe('app.userPersona', () => {
       'BAD_REQUEST',
     ],
     ['a picture over 3 MB', { name: 'P', persona: '', imageBase64: big }, 'BAD_REQUEST'],
+    [
+      'a web page declared as a picture',
+      {
+        name: 'P',
+        persona: '',
+        imageBase64: `data:image/png;base64,${Buffer.from('<html>').toString('base64')}`,
+      },
+      'Not a picture: only PNG, JPEG, GIF and WebP pictures can be used',
+    ],
     ['an unknown field', { name: 'P', persona: '', isDefault: true }, 'BAD_REQUEST'],
   ])('refuses %s', async (_name, input, refused) => {
     const ada = await service.as('ada@example.com');
     expect(await refusal(ada.app.userPersona.createUserPersona.mutate(input))).toBe(refused);
     expect(await names(ada)).toHaveLength(3);
+  });
+
+  it('stores a picture as the type its bytes show, whatever the data URI declares', async () => {
+    const fresh = await service.as('declared@example.com');
+    const made = await fresh.app.userPersona.createUserPersona.mutate({
+      name: 'P',
+      persona: '',
+      imageBase64: `data:image/jpeg;base64,${PNG_BASE64}`,
+    });
+    if (!('userPersona' in made)) throw new Error('not created');
+    expect(made.userPersona.imagePath).toMatch(/\.png$/);
+    const served = await fetch(`${service.url()}${made.userPersona.imagePath ?? ''}`);
+    expect(served.headers.get('content-type')).toBe('image/png');
   });
 
   it('accepts a name of exactly 30 characters', async () => {

@@ -2,7 +2,9 @@ import { createId } from '@paralleldrive/cuid2';
 import type { UserPersona } from '../../../src/model/persona';
 import type { PersonaFormValues } from '../../../src/settings/personas/personaInput';
 import type { StoredPersona } from './records';
-import { USER_IMAGES_PATH, type SettingsData } from './settingsData';
+import { PERSONAS_PER_USER, tooMany } from '../limits';
+import { dataUriPicture } from '../pictureAddresses';
+import { NO_ROOM_FOR_PICTURE, USER_IMAGES_PATH, type SettingsData } from './settingsData';
 
 // The personas of one user. Another user's persona ids answer like unknown ones.
 
@@ -38,11 +40,17 @@ function personaOf(data: SettingsData, userId: string, id: string): StoredPerson
   return persona?.ownerId === userId ? persona : undefined;
 }
 
-/** Keeps a picked picture (a data URI already checked) and gives its address. */
-function storePicture(data: SettingsData, userId: string, dataUri: string): string {
-  const comma = dataUri.indexOf(',');
-  const contentType = dataUri.slice('data:'.length, dataUri.indexOf(';'));
-  return data.addImage(userId, contentType, Buffer.from(dataUri.slice(comma + 1), 'base64'));
+const NOT_A_PICTURE: Failure = { error: 'Not a picture: only PNG, JPEG, GIF and WebP pictures can be used' };
+
+/**
+ * Keeps a picked picture and gives its address. Its bytes decide what it is (the type the data URI
+ * declares is not believed): PNG, JPEG, GIF or WebP, stored and served as that type.
+ */
+function storePicture(data: SettingsData, userId: string, dataUri: string): Failure | { address: string } {
+  const picture = dataUriPicture(dataUri);
+  if (!picture) return NOT_A_PICTURE;
+  if (!data.hasRoomForImage(userId, picture.bytes.length)) return NO_ROOM_FOR_PICTURE;
+  return { address: data.addImage(userId, `image/${picture.facts.type}`, picture.bytes) };
 }
 
 function dropPicture(data: SettingsData, imagePath: string | null): void {
@@ -54,15 +62,19 @@ export function createPersona(
   data: SettingsData,
   userId: string,
   input: PersonaFormValues,
-): { userPersona: UserPersona } {
+): Failure | { userPersona: UserPersona } {
+  const count = ownPersonas(data, userId).length;
+  if (count >= PERSONAS_PER_USER) return tooMany('personas', PERSONAS_PER_USER);
+  const picture = input.imageBase64 ? storePicture(data, userId, input.imageBase64) : null;
+  if (picture && 'error' in picture) return picture;
   const now = new Date().toISOString();
   const persona: StoredPersona = {
     id: createId(),
     ownerId: userId,
     name: input.name,
     persona: input.persona,
-    imagePath: input.imageBase64 ? storePicture(data, userId, input.imageBase64) : null,
-    isDefault: ownPersonas(data, userId).length === 0,
+    imagePath: picture?.address ?? null,
+    isDefault: count === 0,
     createdAt: now,
     updatedAt: now,
   };
@@ -78,12 +90,14 @@ export function updatePersona(
 ): Failure | { userPersona: UserPersona } {
   const persona = personaOf(data, userId, input.userCharConfigId);
   if (!persona) return NOT_FOUND;
+  if (input.imageBase64) {
+    const picture = storePicture(data, userId, input.imageBase64);
+    if ('error' in picture) return picture;
+    dropPicture(data, persona.imagePath);
+    persona.imagePath = picture.address;
+  }
   persona.name = input.name;
   persona.persona = input.persona;
-  if (input.imageBase64) {
-    dropPicture(data, persona.imagePath);
-    persona.imagePath = storePicture(data, userId, input.imageBase64);
-  }
   persona.updatedAt = new Date().toISOString();
   return { userPersona: toUserPersona(persona) };
 }

@@ -1,4 +1,5 @@
 import { randomBytes } from 'node:crypto';
+import { PICTURE_BYTES_PER_USER, PICTURES_PER_USER } from '../limits';
 import type { User } from '../seed';
 import type { SettingsSeed, StoredConnectedAccount, StoredPersona, StoredTetheringServer } from './records';
 
@@ -10,6 +11,11 @@ export interface UserImage {
 }
 
 export const USER_IMAGES_PATH = '/user-images/';
+
+/** The answer when a user's pictures fill their share. */
+export const NO_ROOM_FOR_PICTURE = {
+  error: `You have too many pictures: at most ${PICTURES_PER_USER} pictures of ${PICTURE_BYTES_PER_USER / 1024 / 1024} MB in all.`,
+};
 
 function fail(message: string): never {
   throw new Error(`Seed settings are inconsistent: ${message}`);
@@ -48,7 +54,22 @@ export class SettingsData {
     this.connectedAccounts = structuredClone(seed.connectedAccounts);
   }
 
-  /** Keeps a picture and gives its address. */
+  /**
+   * Whether the user may keep one more picture of this many bytes: each user keeps at most
+   * `PICTURES_PER_USER` pictures of at most `PICTURE_BYTES_PER_USER` bytes together.
+   */
+  hasRoomForImage(ownerId: string, bytes: number): boolean {
+    let count = 0;
+    let total = bytes;
+    for (const image of this.userImages.values()) {
+      if (image.ownerId !== ownerId) continue;
+      count += 1;
+      total += image.data.length;
+    }
+    return count < PICTURES_PER_USER && total <= PICTURE_BYTES_PER_USER;
+  }
+
+  /** Keeps a picture and gives its address (check `hasRoomForImage` first). */
   addImage(ownerId: string, contentType: string, data: Buffer): string {
     const extension = contentType.slice('image/'.length);
     const address = `${USER_IMAGES_PATH}${randomBytes(12).toString('hex')}.${extension}`;

@@ -8,6 +8,7 @@ import {
   undoLastMessage,
 } from '../../chat/edits';
 import { chatLoreItems, chatPage } from '../../chat/history';
+import { EDITED_MESSAGE_MAX } from '../../limits';
 import { authedProcedure, notOfferedMutation, router } from '../../trpc';
 
 const chatId = z.object({ chatId: z.string() });
@@ -35,7 +36,7 @@ export const chatRouter = router({
     .input(z.string())
     .mutation(({ ctx, input }) => deleteChat(ctx.store, ctx.llama, ctx.user.id, input)),
   editMessage: authedProcedure
-    .input(z.object({ messageId: z.string(), newValue: z.string() }))
+    .input(z.object({ messageId: z.string(), newValue: z.string().max(EDITED_MESSAGE_MAX) }))
     .mutation(({ ctx, input }) => editMessage(ctx.store, ctx.llama, ctx.user.id, input)),
   sendChatTelemetrySnapshot: notOfferedMutation('app.chat.sendChatTelemetrySnapshot'),
   setAuthorNote: authedProcedure

@@ -8,13 +8,14 @@ import {
   renameFolder,
   setFolderSort,
 } from '../../library/folders';
+import { FOLDER_NAME_MAX } from '../../limits';
 import { authedProcedure, notOfferedMutation, notOfferedQuery, router } from '../../trpc';
 
 export const folderRouter = router({
   getAll: authedProcedure.query(({ ctx }) => listFolders(ctx.store, ctx.user.id)),
   getPinned: notOfferedQuery('app.folder.getPinned'),
   create: authedProcedure
-    .input(z.object({ name: z.string(), parentFolderId: z.string() }))
+    .input(z.object({ name: z.string().max(FOLDER_NAME_MAX), parentFolderId: z.string() }))
     .mutation(({ ctx, input }) => createFolder(ctx.store, ctx.user.id, input)),
   delete: authedProcedure
     .input(z.object({ folderId: z.string() }))
@@ -31,6 +32,6 @@ export const folderRouter = router({
     .mutation(({ ctx, input }) => setFolderSort(ctx.store, ctx.user.id, input)),
   updateCharacterPosition: notOfferedMutation('app.folder.updateCharacterPosition'),
   updateName: authedProcedure
-    .input(z.object({ newName: z.string(), folderId: z.string() }))
+    .input(z.object({ newName: z.string().max(FOLDER_NAME_MAX), folderId: z.string() }))
     .mutation(({ ctx, input }) => renameFolder(ctx.store, ctx.user.id, input)),
 });

@@ -10,6 +10,7 @@ import { characterConfigPayload, updateModel, updateTTSVoice } from '../../chat/
 import { createCharacter, newCharacterPayload, updateCharacter } from '../../editor/characters';
 import { folderContents } from '../../library/contents';
 import { uploadDataOf } from '../../hub/uploadData';
+import { ID_MAX } from '../../limits';
 import { authedProcedure, router } from '../../trpc';
 import { uploadDataInput } from './upload';
 
@@ -40,7 +41,9 @@ export const groupConfigRouter = router({
   // The record is checked by the character schema here, so that a refusal is an answer.
   create: authedProcedure
     .input(z.object({ backendCharacter: z.unknown() }))
-    .mutation(({ ctx, input }) => createCharacter(ctx.store, ctx.user.id, input.backendCharacter)),
+    .mutation(({ ctx, input }) =>
+      createCharacter(ctx.store, ctx.user.id, input.backendCharacter, ctx.settings.origins),
+    ),
   // The input is the bare character id, not a record.
   deleteById: authedProcedure
     .input(z.string())
@@ -62,9 +65,9 @@ export const groupConfigRouter = router({
     .mutation(({ ctx, input }) => markAsNSFW(ctx.store, ctx.user.id, input)),
   update: authedProcedure
     .input(z.object({ newCharData: z.unknown(), groupConfigId: z.string(), chatId: z.string() }))
-    .mutation(({ ctx, input }) => updateCharacter(ctx.store, ctx.user.id, input)),
+    .mutation(({ ctx, input }) => updateCharacter(ctx.store, ctx.user.id, input, ctx.settings.origins)),
   updateModel: authedProcedure
-    .input(z.object({ groupConfigId: z.string(), model: z.string() }))
+    .input(z.object({ groupConfigId: z.string(), model: z.string().max(ID_MAX) }))
     .mutation(({ ctx, input }) => updateModel(ctx.store, ctx.user.id, input)),
   updateTTSVoice: authedProcedure
     .input(

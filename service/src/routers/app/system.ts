@@ -2,6 +2,7 @@ import { encode } from 'gpt-tokenizer';
 import { z } from 'zod';
 import { imageAsBase64 } from '../../settings/images';
 import { processImage } from '../../editor/pictures';
+import { COUNTED_TEXT_MAX } from '../../limits';
 import { authedProcedure, router } from '../../trpc';
 
 // Special-token markers in the text are counted as the plain text they are, never as control tokens.
@@ -14,7 +15,8 @@ export function countTokens(text: string, addBosToken: boolean): number {
 
 export const systemRouter = router({
   getNumTokens: authedProcedure
-    .input(z.object({ toEncode: z.string(), addBosToken: z.boolean() }))
+    // The length is checked before anything is counted: a longer text is refused at once.
+    .input(z.object({ toEncode: z.string().max(COUNTED_TEXT_MAX), addBosToken: z.boolean() }))
     .mutation(({ input }) => ({ numTokens: countTokens(input.toEncode, input.addBosToken) })),
   // Only the service's own pictures, by the addresses it gave them.
   getImageBase64: authedProcedure

@@ -2,6 +2,7 @@ import { z } from 'zod';
 import { accountsOf, changeUsername, cloudSettingsOf } from '../../settings/account';
 import { hubSettingsOf, setHiddenTag } from '../../settings/hubSettings';
 import { setClientTargetServer, tetheringServersOf } from '../../settings/tethering';
+import { ID_MAX } from '../../limits';
 import { authedProcedure, router } from '../../trpc';
 
 // The hub procedures of the account and Character Hub settings pages and of the backend switch.
@@ -35,7 +36,7 @@ export const tetheringRouter = router({
       z
         .object({
           newBackendTarget: z.enum(['CLOUD', 'TETHERING']),
-          tetheringServerId: z.string().optional(),
+          tetheringServerId: z.string().max(ID_MAX).optional(),
         })
         .strict(),
     )

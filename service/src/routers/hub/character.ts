@@ -69,5 +69,5 @@ export const characterRouter = router({
     })),
   uploadCharacter: authedProcedure
     .input(z.object({ charData: uploadRecordSchema, isEdit: z.boolean() }))
-    .mutation(({ ctx, input }) => uploadCharacter(ctx.store, ctx.user, input)),
+    .mutation(({ ctx, input }) => uploadCharacter(ctx.store, ctx.user, input, ctx.settings.origins)),
 });
