@@ -82,10 +82,10 @@ describe('limits', () => {
       '"data" is too long: at most 10000 characters as JSON.',
     ],
     [
-      'a token count of 100,001 characters',
+      'a token count of 50,001 characters',
       'ada@example.com',
-      (c) => c.app.system.getNumTokens.mutate({ toEncode: x(100_001), addBosToken: false }),
-      '"toEncode" is too long: at most 100000 characters.',
+      (c) => c.app.system.getNumTokens.mutate({ toEncode: x(50_001), addBosToken: false }),
+      '"toEncode" is too long: at most 50000 characters.',
     ],
     [
       'an author’s note of 4,001 characters',
@@ -178,7 +178,7 @@ describe('limits', () => {
       ada.app.system.getNumTokens.mutate({ toEncode: x(19 * 1024 * 1024), addBosToken: false }),
       ada.app.system.getNumTokens.mutate({ toEncode: 'hi', addBosToken: false }),
     ]);
-    expect(long).toEqual({ error: '"toEncode" is too long: at most 100000 characters.' });
+    expect(long).toEqual({ error: '"toEncode" is too long: at most 50000 characters.' });
     expect(trivial).toEqual({ numTokens: 1 });
   });
 });

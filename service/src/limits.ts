@@ -22,7 +22,7 @@ export const ID_MAX = 200;
 /** A picture's address: one of the service's own, or a data URI of at most 3 MB. */
 export const PICTURE_ADDRESS_MAX = 4_300_000;
 /** A text whose tokens are counted (the editor's prompts, the author's note). */
-export const COUNTED_TEXT_MAX = 100_000;
+export const COUNTED_TEXT_MAX = 50_000;
 /** An author's note is at most 124 tokens; a text this long is refused before it is counted. */
 export const AUTHOR_NOTE_MAX = 4_000;
 /** A usage event's `data`, as JSON, and how many events of one user are kept (the oldest go). */
