@@ -25,6 +25,7 @@ import { USER_IMAGES_PATH } from './settings/settingsData';
 import { createSignIn, SIGN_IN_PATH } from './signIn';
 import { fileUnder, sendFile, serveWebApp } from './staticFiles';
 import { Store } from './store';
+import { TokenCounter } from './tokenCounter';
 import { handleTestRoute } from './testRoutes';
 import type { ServiceContext, ServiceSettings } from './trpc';
 
@@ -73,6 +74,7 @@ export async function startService(opts: ServiceOptions = {}): Promise<RunningSe
   const faults = new FaultQueue();
   const requests = new RequestLog(settings.testMode);
   const llama = new LlamaEngine(store, settings);
+  const tokenCounter = new TokenCounter();
   const signIn = createSignIn(store, () => settings.origins);
 
   const contextFor = (token: string | undefined, clientId: string | null, buildType: string | null) =>
@@ -81,6 +83,7 @@ export async function startService(opts: ServiceOptions = {}): Promise<RunningSe
       faults,
       settings,
       llama,
+      tokenCounter,
       // A socket's context lives as long as the socket: the session is checked at every call.
       get user() {
         return store.userForToken(token) ?? null;
@@ -282,6 +285,7 @@ export async function startService(opts: ServiceOptions = {}): Promise<RunningSe
     close: () =>
       new Promise<void>((resolve) => {
         llama.close();
+        tokenCounter.close();
         for (const socket of wss.clients) socket.terminate();
         wss.close();
         server.closeAllConnections();

@@ -5,6 +5,7 @@ import { sleep, type FaultQueue } from './faults';
 import type { LlamaEngine } from './llama/engine';
 import type { User } from './seed';
 import type { Store } from './store';
+import type { TokenCounter } from './tokenCounter';
 
 export interface ServiceSettings {
   testMode: boolean;
@@ -19,6 +20,8 @@ export interface ServiceContext {
   settings: ServiceSettings;
   /** The model processes and the replies they stream. */
   llama: LlamaEngine;
+  /** Counts tokens off the event loop. */
+  tokenCounter: TokenCounter;
   /**
    * The signed-in user, when the request carried a valid session token. Looked up on every read,
    * so that a call over a socket opened before its session ended is refused like an HTTP call.

@@ -17,7 +17,9 @@ export const systemRouter = router({
   getNumTokens: authedProcedure
     // The length is checked before anything is counted: a longer text is refused at once.
     .input(z.object({ toEncode: z.string().max(COUNTED_TEXT_MAX), addBosToken: z.boolean() }))
-    .mutation(({ input }) => ({ numTokens: countTokens(input.toEncode, input.addBosToken) })),
+    .mutation(async ({ ctx, input }) => ({
+      numTokens: await ctx.tokenCounter.count(input.toEncode, input.addBosToken),
+    })),
   // Only the service's own pictures, by the addresses it gave them.
   getImageBase64: authedProcedure
     .input(z.object({ filePath: z.string().max(1000) }).strict())
