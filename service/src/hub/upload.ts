@@ -1,6 +1,7 @@
 import { createId } from '@paralleldrive/cuid2';
 import { z } from 'zod';
-import type { CharacterUploadData, HubUploadResult } from '../../../src/hub/types';
+import { permissionsOf } from '../../../src/backend/permissions';
+import { STAFF_TAG, type CharacterUploadData, type HubUploadResult } from '../../../src/hub/types';
 import { countTokens } from '../routers/app/system';
 import type { User } from '../seed';
 import type { Store } from '../store';
@@ -109,7 +110,7 @@ function checkRecord(store: Store, record: z.infer<typeof uploadRecordSchema>): 
   const tags = new Map(store.hub.tags.map((t) => [t.name, t]));
   const unknown = record.Tags.find((name) => !tags.has(name));
   if (unknown !== undefined) return { error: `Unknown tag "${unknown}"` };
-  const primary = record.Tags.filter((name) => tags.get(name)?.featured);
+  const primary = record.Tags.filter((name) => name !== STAFF_TAG && tags.get(name)?.featured);
   if (primary.length === 0) return { error: 'Please add at least one primary tag' };
   if (primary.length > MAX_PRIMARY_TAGS) return { error: `At most ${MAX_PRIMARY_TAGS} primary tags` };
   if (record.Tags.length - primary.length > MAX_KEYWORDS)
@@ -123,6 +124,15 @@ function checkRecord(store: Store, record: z.infer<typeof uploadRecordSchema>): 
   if (!store.hub.modelFamilies.some((f) => f.name === record.modelFamilyName))
     return { error: 'Please choose a valid model family.' };
   return null;
+}
+
+/**
+ * The staff's tag is taken from the hub's staff only; an update of a character that the staff
+ * tagged keeps it. It is no primary tag of the creator's either.
+ */
+function refusesStaffTag(user: User, tags: readonly string[], existing: StoredHubCharacter | undefined) {
+  if (!tags.includes(STAFF_TAG) || permissionsOf(user).includes('STAFF')) return false;
+  return !existing?.tags.includes(STAFF_TAG);
 }
 
 type PostedFields = Omit<
@@ -195,9 +205,11 @@ export function uploadCharacter(
   if (JSON.stringify(record).length > MAX_UPLOAD_CHARS) return { error: REQUEST_TOO_LARGE };
   const refused = checkRecord(store, record);
   if (refused) return refused;
+  const existing = input.isEdit && record.hubCharId ? store.hub.characters.get(record.hubCharId) : undefined;
+  if (refusesStaffTag(user, record.Tags, existing))
+    return { error: `Only the hub staff can tag a character "${STAFF_TAG}".` };
   const fields = postedFields(store, user, record);
   if (input.isEdit) {
-    const existing = record.hubCharId ? store.hub.characters.get(record.hubCharId) : undefined;
     if (!existing) return { error: 'Character not found' };
     if (existing.authorId !== user.id) return { error: 'Only the author can update this character.' };
     // An update never clears a flag or grants an approval: only moderators do.

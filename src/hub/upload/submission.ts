@@ -1,5 +1,11 @@
 import { failureText, succeeded } from '#/backend/rpcResult';
-import { INVALID_MODEL_FAMILY, type CharacterUploadData, type HubTag, type HubUploadResult } from '../types';
+import {
+  INVALID_MODEL_FAMILY,
+  STAFF_TAG,
+  type CharacterUploadData,
+  type HubTag,
+  type HubUploadResult,
+} from '../types';
 import { MAX_AUTHOR_NOTES, MAX_DESCRIPTION } from './uploadLogic';
 
 // The steps of a submission that decide without calling anything: the checks before anything is
@@ -32,7 +38,8 @@ export interface SubmissionCheckInput {
 export function submissionCheckOf({ signedIn, record, tags }: SubmissionCheckInput): string | null {
   if (!signedIn) return 'Please Log In to post your Character.';
   if (!record) return 'Character upload data failed to load.';
-  const featured = new Set(tags.filter((t) => t.featured).map((t) => t.name));
+  // The staff's tag is no primary tag a creator chooses.
+  const featured = new Set(tags.filter((t) => t.featured && t.name !== STAFF_TAG).map((t) => t.name));
   if (!(record.Tags ?? []).some((name) => featured.has(name))) return 'Please add at least one primary tag';
   if (record.description === '') return 'Please enter a description';
   if (record.description.length > MAX_DESCRIPTION) return 'Description must be 60 characters or less';
