@@ -3,8 +3,10 @@ import {
   INVALID_MODEL_FAMILY,
   STAFF_TAG,
   type CharacterUploadData,
+  type HubImage,
   type HubTag,
   type HubUploadResult,
+  type UploadImageEntry,
 } from '../types';
 import { MAX_AUTHOR_NOTES, MAX_DESCRIPTION } from './uploadLogic';
 
@@ -27,6 +29,34 @@ export const WARNING_LINES = (warning: string) => [
   warning,
   'It is likely to be banned by our moderation team upon manual review. Are you sure you want to post?',
 ];
+
+/** The folders under which the app's own backend serves pictures, by addresses relative to it. */
+export const BACKEND_PICTURE_FOLDERS = ['/seed-images/', '/user-images/'] as const;
+
+/**
+ * Whether a picture is on the web, not a file of the device: an address that begins with "http"
+ * (the backend's own origin among them), or one relative to the app's backend under its picture
+ * folders, as the service gives its pictures.
+ */
+export function isRemotePicture(address: string | null | undefined): address is string {
+  if (!address) return false;
+  return address.startsWith('http') || BACKEND_PICTURE_FOLDERS.some((folder) => address.startsWith(folder));
+}
+
+/**
+ * An avatar entry as it is posted without resizing, or null for a file of the device. A picture the
+ * backend serves counts as remote also when the entry calls it local; its address is kept as it is.
+ */
+export function remoteAvatar(image: UploadImageEntry): UploadImageEntry | null {
+  if (image.isLocalPath === false) return image;
+  const address = [image.imageUrl, image.imagePath].find(isRemotePicture);
+  return address === undefined ? null : { ...image, isLocalPath: false, imageUrl: address };
+}
+
+/** A background entry as it is posted without resizing, or null for a file of the device. */
+export function remoteBackground(image: HubImage): HubImage | null {
+  return isRemotePicture(image.imageUrl) ? image : null;
+}
 
 export interface SubmissionCheckInput {
   signedIn: boolean;
