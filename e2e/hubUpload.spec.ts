@@ -2,36 +2,7 @@ import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { signIn, useApp } from './harness';
-import { cardIds, shown } from './hubHelpers';
-
-/** From the library, the card menu's "Post to Character Hub" of one character. */
-async function postFromCard(page: Page, characterId: string) {
-  await page.getByTestId(`library.card.${characterId}`).click({ button: 'right' });
-  await page.getByRole('menuitem', { name: 'Post to Character Hub' }).click();
-  await page.waitForURL(new RegExp(`/hub/upload/${characterId}$`));
-  await shown(page, 'hub.upload.form').waitFor();
-}
-
-/** Fills what the hub asks for: a description, a note, a primary tag and a keyword. */
-async function fillForm(page: Page, description: string) {
-  await shown(page, 'hub.upload.description').fill(description);
-  await shown(page, 'hub.upload.authorNotes').fill('Best with short, excited replies.');
-  await shown(page, 'hub.upload.primaryTag.sci/fi').click();
-  await shown(page, 'hub.upload.keywords').click();
-  await shown(page, 'hub.upload.keywords.option.adventure').click();
-  await page.getByRole('button', { name: 'Close' }).click();
-  await shown(page, 'hub.upload.keywords.chip.adventure').waitFor();
-}
-
-const uploadButton = (page: Page) => page.getByRole('button', { name: 'Upload', exact: true });
-
-/** The ids of the cards on a hub user's profile. */
-async function profileCards(page: Page, username: string): Promise<string[]> {
-  await page.goto(`/hub/user/${username}`);
-  await shown(page, 'hub.user.name').getByText(username, { exact: true }).waitFor();
-  await page.waitForTimeout(300);
-  return cardIds(page);
-}
+import { fillForm, postFromCard, profileCards, shown, uploadButton } from './hubHelpers';
 
 void describe('posting a character to the hub', () => {
   const harness = useApp();

@@ -1,4 +1,4 @@
-import { Suspense, type ReactNode } from 'react';
+import { Suspense, useState, type ReactNode } from 'react';
 import { View } from 'react-native';
 import { useRoute } from '@react-navigation/native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -35,6 +35,27 @@ function HubScreenFrame({ children, testID }: { children: ReactNode; testID: str
 function useParam(name: string): string | undefined {
   const route = useRoute();
   return firstParam((route.params as Record<string, unknown> | undefined)?.[name]);
+}
+
+/**
+ * The key of a hub page: the thing it shows and this opening of it, so that a page opened again
+ * (also by going back to its screen in the stack) starts anew, while Back to it keeps its state.
+ */
+function usePageKey(param: string): string {
+  const route = useRoute();
+  const opening: unknown = (route.params as Record<string, unknown> | undefined)?.opening;
+  return `${param}\u0000${typeof opening === 'number' || typeof opening === 'string' ? opening : ''}`;
+}
+
+/** When this opening of the page began: answers the page loaded before it are not its own. */
+function useOpenedAt(pageKey: string): number {
+  const [opened, setOpened] = useState(() => ({ pageKey, at: Date.now() }));
+  if (opened.pageKey !== pageKey) {
+    const now = { pageKey, at: Date.now() };
+    setOpened(now);
+    return now.at;
+  }
+  return opened.at;
 }
 
 /** The Hub tab: the search box in the header, and the home rows. */
@@ -75,9 +96,10 @@ export function HubTrendingScreen() {
 /** A tag's listing; the header stays while the listing loads. A new tag is a new page. */
 export function HubTagScreen() {
   const tag = useParam('tag') ?? '';
+  const pageKey = usePageKey(tag);
   return (
     <HubScreenFrame testID="route.hubTag">
-      <HubScrollLayoutWithHeader key={tag} backButton replaceSearchWithTitle={tag}>
+      <HubScrollLayoutWithHeader key={pageKey} backButton replaceSearchWithTitle={tag}>
         <Suspense fallback={<LoadingPage />}>
           <TagHubPage tags={tagsOfParam(tag)} />
         </Suspense>
@@ -106,11 +128,12 @@ export function HubSearchScreen() {
 /** A hub user's profile, shown as a sheet. A new user name is a new page. */
 export function HubUserScreen() {
   const username = useParam('username') ?? '';
+  const pageKey = usePageKey(username);
   const styles = useStyles();
   return (
     <View style={styles.screen} testID="route.hubUser">
       <ScrollLayoutWithHeader onlyMobileMarketingHeader>
-        <UserPage key={username} username={username} />
+        <UserPage key={pageKey} username={username} />
       </ScrollLayoutWithHeader>
     </View>
   );
@@ -119,24 +142,32 @@ export function HubUserScreen() {
 /** A hub character's page, shown as a sheet. Another character is a new page. */
 export function HubCharacterScreen() {
   const cid = useParam('cid') ?? '';
+  const pageKey = usePageKey(cid);
   const styles = useStyles();
   return (
     <View style={styles.screen} testID="route.hubCharacter">
       <ScrollLayoutWithHeader onlyMobileMarketingHeader>
-        <CharacterPage key={cid} characterID={cid} />
+        <CharacterPage key={pageKey} characterID={cid} />
       </ScrollLayoutWithHeader>
     </View>
   );
 }
 
-/** The upload page of a library character. Another character is a new page. */
+/**
+ * The upload page of a library character; each opening is a new page, which waits for the record
+ * loaded for it. The screen itself never waits, so that it keeps the time of the opening.
+ */
 export function UploadCharacterScreen() {
   const groupConfigId = useParam('groupConfigId') ?? '';
+  const pageKey = usePageKey(groupConfigId);
+  const openedAt = useOpenedAt(pageKey);
   const styles = useStyles();
   return (
     <View style={styles.screen} testID="route.uploadCharacter">
       <ScrollLayoutWithHeader onlyMobileMarketingHeader>
-        <UploadCharacterPage key={groupConfigId} groupConfigId={groupConfigId} />
+        <Suspense fallback={<LoadingPage />}>
+          <UploadCharacterPage key={pageKey} groupConfigId={groupConfigId} openedAt={openedAt} />
+        </Suspense>
       </ScrollLayoutWithHeader>
     </View>
   );

@@ -172,6 +172,12 @@ export interface TagsAndModelFamilies {
   modelFamilies: ModelFamily[];
 }
 
+/**
+ * The hub staff's tag: it puts a character on everybody's Featured row. No creator picks it; the
+ * service takes it only from staff, and keeps it on a character the staff tagged.
+ */
+export const STAFF_TAG = 'featured';
+
 /** The model family name of a character whose model belongs to no family. */
 export const INVALID_MODEL_FAMILY = '(Invalid custom model)';
 

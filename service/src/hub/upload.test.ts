@@ -155,6 +155,32 @@ describe('posting', () => {
     expect(store.hub.characters.size).toBe(before);
   });
 
+  it('takes the staff\'s tag "featured" from staff only; an update keeps it where the staff put it', () => {
+    const refused = { error: 'Only the hub staff can tag a character "featured".' };
+    const before = store.hub.characters.size;
+    const featured = postable({ Tags: ['science', 'featured'] });
+    expect(uploadCharacter(store, wren(), { charData: featured, isEdit: false })).toEqual(refused);
+    expect(
+      uploadCharacter(store, wren(), { charData: postable({ Tags: ['featured', 'cozy'] }), isEdit: false }),
+    ).toEqual({ error: 'Please add at least one primary tag' });
+    expect(store.hub.characters.size).toBe(before);
+
+    // Her Stargazer, which the staff featured, keeps the tag through her update...
+    const stargazer = { ...recordOf('char_stargazer'), description: 'Names every star.' };
+    expect(stargazer.Tags).toContain('featured');
+    expect(uploadCharacter(store, wren(), { charData: stargazer, isEdit: true })).toMatchObject({
+      characterId: 'hub_stargazer',
+    });
+    expect(store.hub.characters.get('hub_stargazer')?.tags).toContain('featured');
+    // ...but she cannot put it on another of hers.
+    const knight = { ...stargazer, hubCharId: 'hub_knight' };
+    expect(uploadCharacter(store, wren(), { charData: knight, isEdit: true })).toEqual(refused);
+    expect(store.hub.characters.get('hub_knight')?.tags).not.toContain('featured');
+
+    const staff = uploadCharacter(store, user('moss@example.com'), { charData: featured, isEdit: false });
+    expect(staff).toMatchObject({ characterId: expect.stringMatching(/^hub_/) });
+  });
+
   it('an update reaches only its author, and never clears a flag, an approval or an adult mark', () => {
     const hub = store.hub.characters.get('hub_stargazer')!;
     Object.assign(hub, { isNsfw: true, flagged: true });

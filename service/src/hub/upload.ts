@@ -1,6 +1,7 @@
 import { createId } from '@paralleldrive/cuid2';
 import { z } from 'zod';
-import type { CharacterUploadData, HubUploadResult } from '../../../src/hub/types';
+import { permissionsOf } from '../../../src/backend/permissions';
+import { STAFF_TAG, type CharacterUploadData, type HubUploadResult } from '../../../src/hub/types';
 import { countTokens } from '../routers/app/system';
 import type { User } from '../seed';
 import type { Store } from '../store';
@@ -129,7 +130,7 @@ function checkRecord(store: Store, record: z.infer<typeof uploadRecordSchema>): 
   const tags = new Map(store.hub.tags.map((t) => [t.name, t]));
   const unknown = record.Tags.find((name) => !tags.has(name));
   if (unknown !== undefined) return { error: `Unknown tag "${unknown}"` };
-  const primary = record.Tags.filter((name) => tags.get(name)?.featured);
+  const primary = record.Tags.filter((name) => name !== STAFF_TAG && tags.get(name)?.featured);
   if (primary.length === 0) return { error: 'Please add at least one primary tag' };
   if (primary.length > MAX_PRIMARY_TAGS) return { error: `At most ${MAX_PRIMARY_TAGS} primary tags` };
   if (record.Tags.length - primary.length > MAX_KEYWORDS)
@@ -162,6 +163,15 @@ function storePictures(store: Store, user: User, fields: PostedFields): Failure 
     target.imageUrl = data.addImage(user.id, `image/${picture.facts.type}`, picture.bytes);
   }
   return null;
+}
+
+/**
+ * The staff's tag is taken from the hub's staff only; an update of a character that the staff
+ * tagged keeps it. It is no primary tag of the creator's either.
+ */
+function refusesStaffTag(user: User, tags: readonly string[], existing: StoredHubCharacter | undefined) {
+  if (!tags.includes(STAFF_TAG) || permissionsOf(user).includes('STAFF')) return false;
+  return !existing?.tags.includes(STAFF_TAG);
 }
 
 type PostedFields = Omit<
@@ -250,11 +260,13 @@ export function uploadCharacter(
     const posted = [...store.hub.characters.values()].filter((c) => c.authorId === user.id).length;
     if (posted >= HUB_POSTS_PER_USER) return tooMany('posted characters', HUB_POSTS_PER_USER);
   }
+  const existing = input.isEdit && record.hubCharId ? store.hub.characters.get(record.hubCharId) : undefined;
+  if (refusesStaffTag(user, record.Tags, existing))
+    return { error: `Only the hub staff can tag a character "${STAFF_TAG}".` };
   const fields = postedFields(store, user, record);
   const stored = storePictures(store, user, fields);
   if (stored) return stored;
   if (input.isEdit) {
-    const existing = record.hubCharId ? store.hub.characters.get(record.hubCharId) : undefined;
     if (!existing) return { error: 'Character not found' };
     if (existing.authorId !== user.id) return { error: 'Only the author can update this character.' };
     // An update never clears a flag or grants an approval: only moderators do.

@@ -6,6 +6,7 @@ import {
 import { withSuspense } from '#/app/overlays';
 import { uploadHeaderRight } from '#/hub/screens';
 import { screens } from './screens';
+import { routeIdOf } from './pathTable';
 import { TabContainer } from './TabContainer';
 import type { RootStackParamList, StackRouteName } from './types';
 
@@ -53,7 +54,7 @@ export function AppStack() {
   return (
     <Stack.Navigator initialRouteName="root" screenOptions={{ animation: 'fade_from_bottom' }}>
       {ROUTES.map(({ name, screen, options }) => (
-        <Stack.Screen key={name} name={name} component={screen} options={options} />
+        <Stack.Screen key={name} name={name} component={screen} options={options} getId={routeIdOf(name)} />
       ))}
     </Stack.Navigator>
   );

@@ -1,6 +1,6 @@
 import { getActionFromState, type LinkingOptions } from '@react-navigation/native';
 import { WEB_ORIGIN } from '#/host/settings';
-import { carriesAuthToken, pathConfig, stateForPath, withPop } from './pathTable';
+import { carriesAuthToken, pathConfig, stateForPath, withOpening, withPop } from './pathTable';
 import type { RootStackParamList } from './types';
 
 /** Deep links on the service's web origin and on the app's scheme open the same screens. */
@@ -11,5 +11,5 @@ export const linking: LinkingOptions<RootStackParamList> = {
   filter: (url) => !carriesAuthToken(url),
   getStateFromPath: (path) => stateForPath(path),
   getActionFromState: (state, options) =>
-    withPop(getActionFromState(state, options)) as ReturnType<typeof getActionFromState>,
+    withOpening(withPop(getActionFromState(state, options))) as ReturnType<typeof getActionFromState>,
 };

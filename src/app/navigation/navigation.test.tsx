@@ -1,5 +1,5 @@
 import { act, render } from '@testing-library/react-native';
-import { NavigationContainer } from '@react-navigation/native';
+import { getPathFromState, NavigationContainer } from '@react-navigation/native';
 import type { AppRouter } from '#/app/router';
 import { installTestContext } from '#/test/testContext';
 import { AppStack } from './AppStack';
@@ -87,5 +87,51 @@ describe('navigation by path', () => {
     expect(navigationRef.getCurrentRoute()?.name).toBe('hubSearch');
     expect(router('hubSearch').query).toEqual({ q: 'elf' });
     expect(router('hubSearch').asPath).toBe('');
+  });
+
+  /** The stack's hub pages: [route, its thing, its opening]. */
+  const pages = () =>
+    navigationRef
+      .getRootState()!
+      .routes.slice(1)
+      .map((r) => {
+        const params = (r.params ?? {}) as Record<string, unknown>;
+        return [r.name, params.tag ?? params.cid ?? params.username, params.opening];
+      });
+
+  it('a hub page of another thing is a screen of its own, and Back returns to the one before', async () => {
+    await open();
+    await act(async () => router('home').push('/hub/tag/fantasy'));
+    await act(async () => router('hubTag').push('/hub/character/h1'));
+    await act(async () => router('hubCharacter').push('/hub/tag/sci%2Ffi'));
+    expect(pages().map(([name, thing]) => [name, thing])).toEqual([
+      ['hubTag', 'fantasy'],
+      ['hubCharacter', 'h1'],
+      ['hubTag', 'sci/fi'],
+    ]);
+    await act(async () => navigationRef.goBack());
+    await act(async () => navigationRef.goBack());
+    expect(navigationRef.getCurrentRoute()?.params).toMatchObject({ tag: 'fantasy' });
+  });
+
+  it('a hub page opened again goes back to its screen as a new opening; Back to it keeps the opening', async () => {
+    await open();
+    await act(async () => router('home').push('/hub/user/ann'));
+    const [[, , first]] = pages();
+    await act(async () => router('hubUser').push('/hub/character/h1'));
+    await act(async () => navigationRef.goBack());
+    expect(pages()).toEqual([['hubUser', 'ann', first]]);
+    await act(async () => router('hubUser').push('/hub/character/h1'));
+    await act(async () => router('hubCharacter').push('/hub/user/ann'));
+    const [[name, thing, again], ...above] = pages();
+    expect([name, thing, above]).toEqual(['hubUser', 'ann', []]);
+    expect(again).toEqual(expect.any(Number));
+    expect(again).not.toBe(first);
+  });
+
+  it('leaves the opening out of the address', async () => {
+    await open();
+    await act(async () => router('home').push('/hub/tag/fantasy'));
+    expect(getPathFromState(navigationRef.getRootState()!, linking.config)).toBe('/hub/tag/fantasy');
   });
 });

@@ -15,13 +15,13 @@ export type RootStackParamList = {
   generalSettings: undefined;
   hubSettings: undefined;
   accountSettings: undefined;
-  hubCharacter: { cid?: string };
+  hubCharacter: { cid?: string; opening?: number };
   hubNewest: undefined;
   hubSearch: { q?: string } | undefined;
-  hubTag: { tag?: string };
+  hubTag: { tag?: string; opening?: number };
   hubTrending: undefined;
-  uploadCharacter: { groupConfigId?: string };
-  hubUser: { username?: string };
+  uploadCharacter: { groupConfigId?: string; opening?: number };
+  hubUser: { username?: string; opening?: number };
 };
 
 export type StackRouteName = keyof RootStackParamList;

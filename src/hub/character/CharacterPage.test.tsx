@@ -227,6 +227,8 @@ describe('the control buttons', () => {
     expect(view.toast.success).toHaveBeenCalledWith('Character downloaded!');
     expect(view.router.push).toHaveBeenCalledWith('/chat/chat_new');
     expect(screen.getByTestId('hub.character.startChat')).toBeDisabled();
+    // The session's downloaded characters, which mark the hub cards, are fetched again.
+    expect(view.ctx.useSession().update).toHaveBeenCalledTimes(1);
   });
 
   it.each([

@@ -53,7 +53,10 @@ export function ControlButtons(props: ControlButtonsProps) {
     disable();
     try {
       const first = await download(false);
+      // The session lists the hub characters the user downloaded: hub cards mark them.
+      const downloaded = () => void session.update();
       if (succeeded(first, 'chatId')) {
+        downloaded();
         ctx.toast.success('Character downloaded!');
         router.push(urls.shared.chat(first.chatId));
         return;
@@ -72,6 +75,7 @@ export function ControlButtons(props: ControlButtonsProps) {
       }
       const second = await download(true);
       if (succeeded(second, 'chatId')) {
+        downloaded();
         ctx.toast.success('Character overwritten.');
         router.push(urls.shared.chat(second.chatId));
       } else ctx.toast.error(failureText(second, 'chatId') ?? '');

@@ -111,13 +111,21 @@ describe('follow, block and hide', () => {
     expect(view.toast.info).toHaveBeenCalledWith('Successfully unfollowed @wren');
   });
 
-  it('blocking asks; unblocking does not', async () => {
+  it("blocking asks, and the hub's rows and listings load anew; unblocking does not ask", async () => {
     const view = await showProfile(profilePage(), { answers: { [BLOCK]: { success: true } } });
+    const invalidate = jest.spyOn(view.queryClient, 'invalidateQueries');
     fireEvent.press(screen.getByTestId('hub.user.block'));
     expect(await screen.findByText('Are you sure you want to block @wren')).toBeTruthy();
     await yes();
     expect(view.inputsOf(BLOCK)).toEqual([{ targetUsername: 'wren', shouldBlock: true }]);
     expect(view.toast.info).toHaveBeenLastCalledWith('Successfully blocked user');
+    const invalidated = invalidate.mock.calls.map(([filters]) => filters?.queryKey?.[0]);
+    expect(invalidated).toEqual(
+      expect.arrayContaining([
+        ['hub', 'character', 'getCharactersForHomepage'],
+        ['hub', 'character', 'getNewestCharacters'],
+      ]),
+    );
 
     view.setAnswers({ [PROFILE]: profilePage({ sessionUserIsBlocking: true }) });
     await showProfile(profilePage({ sessionUserIsBlocking: true }), {

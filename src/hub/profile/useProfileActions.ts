@@ -1,5 +1,6 @@
 import { ctx } from '#/host/ctx';
 import { useConfirm } from '#/app/overlays/useConfirm';
+import { api } from '#/backend/api';
 import { failureText, succeeded } from '#/backend/rpcResult';
 import { settle } from '../callResult';
 import type { HubUserProfile } from '../types';
@@ -23,7 +24,19 @@ export function useProfileActions(
   const hide = hub.hideCharacters.useMutation();
   const session = ctx.useSession();
   const confirm = useConfirm();
+  const utils = api.useUtils();
   const { username } = user;
+
+  /** The hub's rows and listings leave out the characters of the users one blocks: load them anew. */
+  const listingsChanged = () => {
+    const character = utils.hub.character;
+    void Promise.all([
+      character.getCharactersForHomepage.invalidate(),
+      character.getNewestCharacters.invalidate(),
+      character.getCharactersForTag.invalidate(),
+      character.getCharactersBySearch.invalidate(),
+    ]);
+  };
 
   const report = (result: unknown, success: () => void) => {
     if (succeeded(result)) success();
@@ -49,11 +62,17 @@ export function useProfileActions(
   const onBlock = async () => {
     if (user.sessionUserIsBlocking) {
       const result = await settle(block.mutateAsync({ targetUsername: username, shouldBlock: false }));
-      report(result, () => ctx.toast.info('Successfully unblocked user'));
+      report(result, () => {
+        ctx.toast.info('Successfully unblocked user');
+        listingsChanged();
+      });
     } else {
       if (!(await confirm([`Are you sure you want to block @${username}`]))) return;
       const result = await settle(block.mutateAsync({ targetUsername: username, shouldBlock: true }));
-      report(result, () => ctx.toast.info('Successfully blocked user'));
+      report(result, () => {
+        ctx.toast.info('Successfully blocked user');
+        listingsChanged();
+      });
     }
     refetch();
   };

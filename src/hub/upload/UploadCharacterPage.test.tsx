@@ -23,11 +23,12 @@ const dataFor = (changes: Partial<CharacterUploadData> = {}) => ({
 /** A record that passes every check. */
 const READY = { description: 'Chases comets.', Tags: ['science'] };
 
-function UploadScreen({ id }: { id: string }) {
+/** The upload screen of one opening (`openedAt`), as the route's screen keys it. */
+function UploadScreen({ id, openedAt }: { id: string; openedAt?: number }) {
   return (
     <>
       <UploadHeaderButton groupConfigId={id} />
-      <UploadCharacterPage key={id} groupConfigId={id} />
+      <UploadCharacterPage key={`${id}:${openedAt}`} groupConfigId={id} openedAt={openedAt} />
     </>
   );
 }
@@ -150,6 +151,29 @@ describe('posting', () => {
     expect(screen.queryByTestId('hub.upload.submit')).toBeNull();
     expect(screen.getByTestId('hub.upload.notice')).toHaveTextContent('Character uploaded successfully!');
     expect(screen.queryByTestId('overlay.upload')).toBeNull();
+  });
+
+  it('opened again after a post, it offers Upload and fills the form from its own load, and posts an update', async () => {
+    const view = await showUpload();
+    await upload();
+    expect(screen.getByTestId('hub.upload.notice')).toHaveTextContent('Character uploaded successfully!');
+    // Since the post the character is linked with it; the answer cached before says otherwise.
+    const posted = dataFor({ hubCharId: 'hub_new', description: 'As posted', Tags: ['science'] });
+    view.setAnswers({ [DATA]: posted });
+    view.rerender(<UploadScreen id="char_comet" openedAt={Date.now() + 1} />);
+    await settle(3);
+    expect(description().props.value).toBe('As posted');
+    expect(view.inputsOf(DATA)).toHaveLength(2);
+    fireEvent.changeText(description(), 'Pushed again');
+    await upload();
+    expect(view.inputsOf(UPLOAD)).toEqual([
+      expect.objectContaining({ isEdit: false }),
+      {
+        charData: expect.objectContaining({ hubCharId: 'hub_new', description: 'Pushed again' }),
+        isEdit: true,
+      },
+    ]);
+    expect(view.callsTo(CACHE)).toHaveLength(1);
   });
 
   it('an update links nothing and refreshes the cached hub page before opening it; flagged, it says so', async () => {

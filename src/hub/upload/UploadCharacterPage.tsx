@@ -1,11 +1,12 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { Text, View } from 'react-native';
 import { useAtom, useSetAtom } from 'jotai';
 import { ctx } from '#/host/ctx';
+import { parseTryCatchError } from '#/app/helpers';
 import { useSignIn } from '#/app/layouts/useSignIn';
 import { replaceTemplateNames } from '#/model/placeholders';
 import { StyleSheet } from '#/ui/theme';
-import { Button, HOCErrorPage, Spacer } from '#/ui/widgets';
+import { Button, HOCErrorPage, LoadingPage, Spacer } from '#/ui/widgets';
 import type { CharacterUploadAnswer, CharacterUploadData } from '../types';
 import { ChangeUsername } from './ChangeUsername';
 import { UploadExtras } from './UploadExtras';
@@ -43,52 +44,84 @@ function SignInPrompt() {
 }
 
 /**
- * The held record for this character and chat: the page clears it when it opens, and fills it from
- * the first answer for each character and chat, so that a background refetch keeps what was typed.
+ * The upload record loaded for this opening of the page and this chat. An answer the cache held
+ * from before (an earlier visit, a post since) is not this opening's: the record is fetched again,
+ * and the page waits for it. `askedAt` moves on with each choice of a chat.
+ */
+function useOwnAnswer(groupConfigId: string, selectedChatId: string | null, openedAt: number) {
+  const appAPI = ctx.useAppAPI();
+  const input = { groupConfigId, selectedChatId };
+  const [askedAt, setAskedAt] = useState(openedAt);
+  const [answer, query] = appAPI.groupConfig.getGroupConfigUploadData.useSuspenseQuery(input);
+  const own = query.dataUpdatedAt >= askedAt;
+  const failed = !own && query.errorUpdatedAt >= askedAt;
+  const { refetch } = query;
+  const refetchedFor = useRef<number | null>(null);
+  useEffect(() => {
+    if (own || refetchedFor.current === askedAt) return;
+    refetchedFor.current = askedAt;
+    void refetch({ cancelRefetch: false });
+  }, [own, askedAt, refetch]);
+  const failure = failed ? parseTryCatchError(query.error).message : null;
+  return { answer: own ? answer : undefined, failure, askedAt, askAgain: () => setAskedAt(Date.now()) };
+}
+
+/**
+ * The held record: the page clears it when it opens, and fills it from the first answer of each
+ * asking (the opening, each choice of a chat), so that a background refetch keeps what was typed.
  * Until then the answer's own record is shown.
  */
-function useHeldRecord(groupConfigId: string, selectedChatId: string | null, answer: CharacterUploadAnswer) {
+function useHeldRecord(askedAt: number, answer: CharacterUploadAnswer | undefined) {
   const [charData, setCharData] = useAtom(charDataAtom);
   const setIsDoneUploading = useSetAtom(isDoneUploadingAtom);
-  const key = `${groupConfigId}\u0000${selectedChatId ?? ''}`;
-  const [appliedKey, setAppliedKey] = useState<string | null>(null);
+  const [appliedFor, setAppliedFor] = useState<number | null>(null);
   useEffect(() => {
     setIsDoneUploading(false);
     setCharData(null);
   }, [setIsDoneUploading, setCharData]);
   const loaded = answer?.charData ?? null;
   useEffect(() => {
-    if (appliedKey === key) return;
+    if (answer === undefined || appliedFor === askedAt) return;
     setCharData(loaded);
-    if (loaded) setAppliedKey(key);
-  }, [appliedKey, key, loaded, setCharData]);
-  const record = appliedKey === key ? charData : loaded;
+    if (loaded) setAppliedFor(askedAt);
+  }, [answer, appliedFor, askedAt, loaded, setCharData]);
+  const record = appliedFor === askedAt ? charData : loaded;
   const edit = (changes: Partial<CharacterUploadData>) =>
     setCharData((held) => (held ? { ...held, ...changes } : held));
   return { record, edit };
 }
 
+export interface UploadCharacterPageProps {
+  groupConfigId: string;
+  /** When this opening of the page began (`Date.now()`); 0 takes any answer. */
+  openedAt?: number;
+}
+
 /** The upload page of one library character: its gates, then the form. */
-export function UploadCharacterPage({ groupConfigId }: { groupConfigId: string }) {
+export function UploadCharacterPage({ groupConfigId, openedAt = 0 }: UploadCharacterPageProps) {
   const styles = useStyles();
   const session = ctx.useSession();
   const appAPI = ctx.useAppAPI();
   const [selectedChatId, setSelectedChatId] = useState<string | null>(null);
   const [expandAll, setExpandAll] = useState(false);
-  const input = { groupConfigId, selectedChatId };
   // The record and the hub's tags load side by side.
-  appAPI.groupConfig.getGroupConfigUploadData.usePrefetchQuery(input);
+  appAPI.groupConfig.getGroupConfigUploadData.usePrefetchQuery({ groupConfigId, selectedChatId });
   const { isDoneUploading, tagsAnswer } = useUploadCharacter(groupConfigId);
-  const [uploadData] = appAPI.groupConfig.getGroupConfigUploadData.useSuspenseQuery(input);
-  const answer = uploadData;
+  const { answer, failure, askedAt, askAgain } = useOwnAnswer(groupConfigId, selectedChatId, openedAt);
   const [hubCopy] = ctx.hubAPI.character.getCharacterById.useSuspenseQuery(answer?.charData?.hubCharId ?? '');
-  const { record, edit } = useHeldRecord(groupConfigId, selectedChatId, answer);
+  const { record, edit } = useHeldRecord(askedAt, answer);
+  const chooseChat = (chatId: string | null) => {
+    askAgain();
+    setSelectedChatId(chatId);
+  };
   const aiName = record?.aiName ?? '';
   const replaceNames = useMemo(
     () => replaceTemplateNames({ userName: 'User', aiNames: aiName ? [aiName] : [] }),
     [aiName],
   );
 
+  if (failure !== null) return <HOCErrorPage error={failure} />;
+  if (answer === undefined) return <LoadingPage />;
   const gate = uploadGateOf({
     session,
     hubCopy: hubCopy,
@@ -125,7 +158,7 @@ export function UploadCharacterPage({ groupConfigId }: { groupConfigId: string }
         modelFamilies={modelFamilies}
         chats={answer?.chats ?? []}
         selectedChatId={selectedChatId}
-        setSelectedChatId={setSelectedChatId}
+        setSelectedChatId={chooseChat}
         expandAll={expandAll}
         setExpandAll={setExpandAll}
       />

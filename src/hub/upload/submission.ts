@@ -1,5 +1,13 @@
 import { failureText, succeeded } from '#/backend/rpcResult';
-import { INVALID_MODEL_FAMILY, type CharacterUploadData, type HubTag, type HubUploadResult } from '../types';
+import {
+  INVALID_MODEL_FAMILY,
+  STAFF_TAG,
+  type CharacterUploadData,
+  type HubImage,
+  type HubTag,
+  type HubUploadResult,
+  type UploadImageEntry,
+} from '../types';
 import { MAX_AUTHOR_NOTES, MAX_DESCRIPTION } from './uploadLogic';
 
 // The steps of a submission that decide without calling anything: the checks before anything is
@@ -22,6 +30,34 @@ export const WARNING_LINES = (warning: string) => [
   'It is likely to be banned by our moderation team upon manual review. Are you sure you want to post?',
 ];
 
+/** The folders under which the app's own backend serves pictures, by addresses relative to it. */
+export const BACKEND_PICTURE_FOLDERS = ['/seed-images/', '/user-images/'] as const;
+
+/**
+ * Whether a picture is on the web, not a file of the device: an address that begins with "http"
+ * (the backend's own origin among them), or one relative to the app's backend under its picture
+ * folders, as the service gives its pictures.
+ */
+export function isRemotePicture(address: string | null | undefined): address is string {
+  if (!address) return false;
+  return address.startsWith('http') || BACKEND_PICTURE_FOLDERS.some((folder) => address.startsWith(folder));
+}
+
+/**
+ * An avatar entry as it is posted without resizing, or null for a file of the device. A picture the
+ * backend serves counts as remote also when the entry calls it local; its address is kept as it is.
+ */
+export function remoteAvatar(image: UploadImageEntry): UploadImageEntry | null {
+  if (image.isLocalPath === false) return image;
+  const address = [image.imageUrl, image.imagePath].find(isRemotePicture);
+  return address === undefined ? null : { ...image, isLocalPath: false, imageUrl: address };
+}
+
+/** A background entry as it is posted without resizing, or null for a file of the device. */
+export function remoteBackground(image: HubImage): HubImage | null {
+  return isRemotePicture(image.imageUrl) ? image : null;
+}
+
 export interface SubmissionCheckInput {
   signedIn: boolean;
   record: CharacterUploadData | null;
@@ -32,7 +68,8 @@ export interface SubmissionCheckInput {
 export function submissionCheckOf({ signedIn, record, tags }: SubmissionCheckInput): string | null {
   if (!signedIn) return 'Please Log In to post your Character.';
   if (!record) return 'Character upload data failed to load.';
-  const featured = new Set(tags.filter((t) => t.featured).map((t) => t.name));
+  // The staff's tag is no primary tag a creator chooses.
+  const featured = new Set(tags.filter((t) => t.featured && t.name !== STAFF_TAG).map((t) => t.name));
   if (!(record.Tags ?? []).some((name) => featured.has(name))) return 'Please add at least one primary tag';
   if (record.description === '') return 'Please enter a description';
   if (record.description.length > MAX_DESCRIPTION) return 'Description must be 60 characters or less';

@@ -4,7 +4,10 @@ import {
   exceedsSizeLimit,
   MAX_UPLOAD_JSON_LENGTH,
   moderationRecord,
+  isRemotePicture,
   postedNotice,
+  remoteAvatar,
+  remoteBackground,
   submissionCheckOf,
   uploadFailureText,
   uploadRecord,
@@ -12,6 +15,7 @@ import {
 import { adultMarkIsFixed, changeKeywords, tagListsOf, togglePrimaryTag, uploadGateOf } from './uploadLogic';
 
 const TAGS: HubTag[] = [
+  { name: 'featured', featured: true, isNsfw: false },
   { name: 'science', featured: true, isNsfw: false },
   { name: 'fantasy', featured: true, isNsfw: false },
   { name: 'romance', featured: true, isNsfw: true },
@@ -89,6 +93,21 @@ describe('the tag lists', () => {
     });
     expect(togglePrimaryTag(five, lists, 'fantasy')).toEqual({
       tags: ['science', 'cozy', 'mystery', 'horror', 'cyber'],
+    });
+  });
+
+  it('never offers the staff\'s tag "featured", and keeps it, unseen, on a record that has it', () => {
+    const featured = record({ Tags: ['featured', 'science', 'cozy'] });
+    const lists = tagListsOf(TAGS, featured);
+    expect(lists.primaryChoices.map((t) => t.name)).not.toContain('featured');
+    expect(lists.keywordOptions).not.toContain('featured');
+    expect(lists.currentPrimary).toEqual(['science']);
+    expect(lists.currentKeywords).toEqual(['cozy']);
+    expect(togglePrimaryTag(featured, lists, 'fantasy')).toEqual({
+      tags: ['featured', 'science', 'cozy', 'fantasy'],
+    });
+    expect(changeKeywords(lists, { added: ['comedy'], removed: ['cozy'] })).toEqual({
+      tags: ['science', 'comedy', 'featured'],
     });
   });
 
@@ -190,6 +209,11 @@ describe('the submission', () => {
       'Please add at least one primary tag',
     ],
     ['an adult primary tag counts', { Tags: ['romance'] }, null],
+    [
+      "the staff's tag is no primary tag",
+      { Tags: ['featured', 'cozy'] },
+      'Please add at least one primary tag',
+    ],
     ['an empty description', { description: '' }, 'Please enter a description'],
     ['a description of blanks', { description: '   ' }, null],
     ['60 characters', { description: 'x'.repeat(60) }, null],
@@ -251,6 +275,34 @@ describe('the submission', () => {
     [{ isFlagged: false }, 'Unexpected answer from the server'],
   ])('an upload answered %o: %p', (answer, text) => {
     expect(uploadFailureText(answer)).toBe(text);
+  });
+
+  it.each([
+    ['/seed-images/comet.svg', true],
+    ['/user-images/abc.png', true],
+    ['http://127.0.0.1:3002/user-images/abc.png', true],
+    ['https://cdn.example/a.png', true],
+    ['file:///data/user/0/pictures/a.png', false],
+    ['/data/user/0/pictures/a.png', false],
+    ['//elsewhere.example/seed-images/a.png', false],
+    ['', false],
+    [null, false],
+  ])('the picture %p is on the web: %p', (address, remote) => {
+    expect(isRemotePicture(address)).toBe(remote);
+    if (address !== null)
+      expect(remoteBackground({ imageUrl: address, aspectRatio: '1/2' }) !== null).toBe(remote);
+  });
+
+  it('an avatar the backend serves goes as it is, also when the entry calls it local', () => {
+    const entry = { label: '', aspectRatio: '1/1', imagePath: '', imageUrl: '/seed-images/comet.svg' };
+    expect(remoteAvatar({ ...entry, isLocalPath: false })).toEqual({ ...entry, isLocalPath: false });
+    expect(remoteAvatar({ ...entry, isLocalPath: true })).toEqual({ ...entry, isLocalPath: false });
+    expect(
+      remoteAvatar({ ...entry, isLocalPath: true, imageUrl: null, imagePath: '/user-images/a.png' }),
+    ).toMatchObject({ isLocalPath: false, imageUrl: '/user-images/a.png' });
+    expect(
+      remoteAvatar({ ...entry, isLocalPath: true, imageUrl: null, imagePath: 'file:///data/a.png' }),
+    ).toBeNull();
   });
 
   it('a flagged post says so, any other says it was posted', () => {

@@ -1,7 +1,13 @@
 import { failureText } from '#/backend/rpcResult';
 import type { SessionState } from '#/backend/session';
 import type { MultiselectChange } from '#/ui/form';
-import type { CharacterUploadAnswer, CharacterUploadData, HubCharacterAnswer, HubTag } from '../types';
+import {
+  STAFF_TAG,
+  type CharacterUploadAnswer,
+  type CharacterUploadData,
+  type HubCharacterAnswer,
+  type HubTag,
+} from '../types';
 
 // The upload page's decisions apart from drawing: which gate shows, and the tag lists and edits.
 
@@ -64,22 +70,26 @@ export interface TagLists {
   currentPrimary: string[];
   currentKeywords: string[];
   keywordOptions: string[];
+  /** The staff's tag when the record carries it: neither offered nor shown, and kept. */
+  staffTags: string[];
 }
 
 /**
  * The tags of the hub the record may carry (adult ones only for an adult record), split into the
  * primary choices (sorted by name) and keyword options; the record's names not among the visible
- * tags count as keywords and stay offered.
+ * tags count as keywords and stay offered. The staff's tag is never offered: a record that carries
+ * it keeps it, out of sight.
  */
 export function tagListsOf(
   tags: readonly HubTag[],
   record: Pick<CharacterUploadData, 'Tags' | 'isNSFW'>,
 ): TagLists {
-  const visible = tags.filter((t) => !t.isNsfw || record.isNSFW);
+  const visible = tags.filter((t) => t.name !== STAFF_TAG && (!t.isNsfw || record.isNSFW));
   const visibleNames = new Set(visible.map((t) => t.name));
   const primaryChoices = visible.filter((t) => t.featured).sort((a, b) => a.name.localeCompare(b.name));
   const primaryNames = new Set(primaryChoices.map((t) => t.name));
-  const recordTags = record.Tags ?? [];
+  const staffTags = (record.Tags ?? []).filter((name) => name === STAFF_TAG);
+  const recordTags = (record.Tags ?? []).filter((name) => name !== STAFF_TAG);
   return {
     primaryChoices,
     currentPrimary: recordTags.filter((name) => primaryNames.has(name)),
@@ -88,6 +98,7 @@ export function tagListsOf(
       ...visible.filter((t) => !t.featured).map((t) => t.name),
       ...recordTags.filter((name) => !visibleNames.has(name)),
     ].filter((name, i, all) => all.indexOf(name) === i),
+    staffTags,
   };
 }
 
@@ -105,13 +116,13 @@ export function togglePrimaryTag(
   return { error: `You cannot pick more than ${MAX_PRIMARY_TAGS} primary tags` };
 }
 
-/** A change of the keywords: at most three, the primary tags kept first. */
+/** A change of the keywords: at most three, the primary tags kept first (the staff's tag last). */
 export function changeKeywords(lists: TagLists, change: MultiselectChange): TagEdit {
   const removed = new Set(change.removed);
   const kept = lists.currentKeywords.filter((name) => !removed.has(name));
   const keywords = [...kept, ...change.added.filter((name) => !kept.includes(name))];
   if (keywords.length > MAX_KEYWORDS) return { error: `You cannot select more than ${MAX_KEYWORDS} tags` };
-  return { tags: [...lists.currentPrimary, ...keywords] };
+  return { tags: [...lists.currentPrimary, ...keywords, ...lists.staffTags] };
 }
 
 /** Whether the record's hub copy fixes the adult mark: marked and not removed. */

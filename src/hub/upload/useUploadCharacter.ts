@@ -15,6 +15,8 @@ import {
   exceedsSizeLimit,
   moderationRecord,
   postedNotice,
+  remoteAvatar,
+  remoteBackground,
   RESIZE_FAILED_TEXT,
   SIZE_LIMIT_TEXT,
   submissionCheckOf,
@@ -50,10 +52,13 @@ export function useUploadCharacter(localId?: string) {
 
   const post = useCallback(
     async (record: CharacterUploadData) => {
+      // Pictures on the web (the backend's own among them) go as they are; files of the device
+      // would be resized first.
       const Images = [];
       for (const image of record.Images) {
-        if (image.isLocalPath === false) {
-          Images.push(image);
+        const remote = remoteAvatar(image);
+        if (remote) {
+          Images.push(remote);
           continue;
         }
         const reduced = await appAPI.system.reduceImageSizeForUpload({ imagePath: image.imagePath });
@@ -61,8 +66,9 @@ export function useUploadCharacter(localId?: string) {
       }
       const backgroundImages = [];
       for (const image of record.backgroundImages) {
-        if (image.imageUrl.startsWith('http')) {
-          backgroundImages.push(image);
+        const remote = remoteBackground(image);
+        if (remote) {
+          backgroundImages.push(remote);
           continue;
         }
         const reduced = await appAPI.system.reduceImageSizeForUpload({ imagePath: image.imageUrl });
