@@ -8,6 +8,13 @@ type AudioAnswer = { audioData: string } | Failure;
 
 export const NO_VOICE_TEXT = 'This character has no voice.';
 
+/** The sample a voice speaks for a character of that name ("" for none). */
+export function previewText(name: string): string {
+  return name === ''
+    ? 'Hello there. This is how this voice sounds.'
+    : `Hello, I am ${name}. This is how my voice sounds.`;
+}
+
 async function speak(
   text: string,
   ttsVoice: string | null,
@@ -32,11 +39,11 @@ export async function runPreview(
   userId: string,
   input: { chatId: string; ttsVoice: string },
 ): Promise<AudioAnswer> {
-  if (input.chatId === '') return speak('Hello there. This is how this voice sounds.', input.ttsVoice);
+  if (input.chatId === '') return speak(previewText(''), input.ttsVoice);
   const found = chatWithCharacter(store, userId, input.chatId);
   if (!found) return { error: 'Chat not found' };
   const name = typeof found.character.aiName === 'string' ? found.character.aiName : '';
-  return speak(`Hello, I am ${name}. This is how my voice sounds.`, input.ttsVoice);
+  return speak(previewText(name), input.ttsVoice);
 }
 
 /** The voice sample of a hub character (one posted during the run too). */
@@ -44,5 +51,5 @@ export async function runHubPreview(store: Store, hubId: string): Promise<AudioA
   const hub = store.hub.characters.get(hubId);
   if (!hub) return { error: 'Character not found' };
   if (!hub.ttsVoice) return { error: NO_VOICE_TEXT };
-  return speak(`Hello, I am ${hub.aiName}. This is how my voice sounds.`, hub.ttsVoice);
+  return speak(previewText(hub.aiName), hub.ttsVoice);
 }
