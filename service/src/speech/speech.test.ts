@@ -7,7 +7,8 @@ import type { TTSMessageEvent } from '../../../src/chat/types';
 import { generateWavFileUint8ArrayNative } from '../../../src/chat/voice/wav';
 import { ofType, streamTests } from '../llama/testClient';
 import { ReplySpeaker } from './replySpeaker';
-import { ESPEAK_MISSING_TEXT, levelsOf, synthesize, synthesizeWav } from './synthesize';
+import { levelsOf } from './encoding';
+import { ESPEAK_MISSING_TEXT, synthesize, synthesizeWav } from './synthesize';
 import {
   MAX_TURN_PCM_BYTES,
   POCKETSPHINX_MISSING_TEXT,
@@ -195,7 +196,7 @@ describe('the speech procedures', () => {
   whenBoth(
     'transcribe a synthesized sentence back to its words',
     async () => {
-      const wav = await synthesizeWav('Tell me about the lighthouse.', 'male-aldo');
+      const wav = await synthesizeWav('Tell me about the lighthouse.', 'male-hugo');
       const audio = readWav(wav as Buffer);
       if (typeof audio === 'string') throw new Error(audio);
       const turn = resample(samplesOf(audio.data), audio.sampleRate, 16000);
