@@ -82,9 +82,11 @@ describe('transcription input', () => {
 
 describe('synthesis', () => {
   it('names the package to install when espeak-ng is missing', async () => {
-    expect(await synthesize('Hello.', 'female-aurora', { command: 'no-such-speaker' })).toEqual({
-      error: ESPEAK_MISSING_TEXT,
-    });
+    expect(await synthesize('Hello.', { ttsVoice: 'female-aurora' }, { command: 'no-such-speaker' })).toEqual(
+      {
+        error: ESPEAK_MISSING_TEXT,
+      },
+    );
   });
 
   it('gives one level per 20 ms, the last for what remains', () => {
@@ -97,14 +99,14 @@ describe('synthesis', () => {
     'speaks as MP3 whose levels cover its length, each voice in its own way',
     async () => {
       const [aurora, aldo] = await Promise.all([
-        synthesize('The sea is calm tonight.', 'female-aurora'),
-        synthesize('The sea is calm tonight.', 'male-aldo'),
+        synthesize('The sea is calm tonight.', { ttsVoice: 'female-aurora' }),
+        synthesize('The sea is calm tonight.', { ttsVoice: 'male-aldo' }),
       ]);
       if ('error' in aurora || 'error' in aldo) throw new Error('synthesis failed');
       const mp3 = Buffer.from(aurora.audioBase64, 'base64');
       // An MP3 frame starts with eleven set bits.
       expect(mp3[0] === 0xff && (mp3[1] & 0xe0) === 0xe0).toBe(true);
-      const wav = await synthesizeWav('The sea is calm tonight.', 'female-aurora');
+      const wav = await synthesizeWav('The sea is calm tonight.', { ttsVoice: 'female-aurora' });
       const audio = readWav(wav as Buffer);
       if (typeof audio === 'string') throw new Error(audio);
       const seconds = audio.data.length / 2 / audio.sampleRate;
@@ -121,7 +123,7 @@ describe('speaking a reply as it streams', () => {
     const spoken: string[] = [];
     const events: TTSMessageEvent[] = [];
     const speaker = new ReplySpeaker({
-      ttsVoice: 'female-aurora',
+      voice: { ttsVoice: 'female-aurora', ttsSpeed: 1, ttsInputFilter: 'default' },
       messageId: 'm1',
       emit: (event) => events.push(event),
       // The second sentence takes longer than the third: the order stays.
@@ -148,7 +150,7 @@ describe('speaking a reply as it streams', () => {
   it('sends nothing after a stop', async () => {
     const events: TTSMessageEvent[] = [];
     const speaker = new ReplySpeaker({
-      ttsVoice: null,
+      voice: { ttsVoice: null, ttsSpeed: 1, ttsInputFilter: 'default' },
       messageId: 'm1',
       emit: (event) => events.push(event),
       synthesize: async () => ({ audioBase64: 'AA==', rmsArray: [] }),
@@ -196,7 +198,7 @@ describe('the speech procedures', () => {
   whenBoth(
     'transcribe a synthesized sentence back to its words',
     async () => {
-      const wav = await synthesizeWav('Tell me about the lighthouse.', 'male-hugo');
+      const wav = await synthesizeWav('Tell me about the lighthouse.', { ttsVoice: 'male-hugo' });
       const audio = readWav(wav as Buffer);
       if (typeof audio === 'string') throw new Error(audio);
       const turn = resample(samplesOf(audio.data), audio.sampleRate, 16000);

@@ -27,17 +27,49 @@ export function spokenText(text: string): string {
     .trim();
 }
 
+/** A voice as a character speaks with it. */
+export interface SpeakingVoice {
+  ttsVoice: string | null;
+  /** The speech rate: 1 is the voice's own, smaller is faster (0.5 to 3); absent: 1. */
+  ttsSpeed?: number;
+}
+
+export const NOTHING_TO_READ_TEXT = 'There is nothing to read aloud.';
+const MIN_RATE = 0.5;
+const MAX_RATE = 3;
+/** espeak-ng's slowest pace; slower speech adds pauses between words. */
+const MIN_WPM = 80;
+const MAX_WPM = 450;
+
+/** espeak-ng's arguments for the voice at its rate (a rate that is no number counts as 1). */
+export function espeakArgs({ ttsVoice, ttsSpeed }: SpeakingVoice): string[] {
+  const voice = espeakVoiceOf(ttsVoice);
+  const rate =
+    typeof ttsSpeed === 'number' && Number.isFinite(ttsSpeed) && ttsSpeed > 0
+      ? Math.min(MAX_RATE, Math.max(MIN_RATE, ttsSpeed))
+      : 1;
+  const wpm = voice.speed / rate;
+  const args = ['-v', voice.voice, '-p', String(voice.pitch)];
+  args.push('-s', String(Math.round(Math.min(MAX_WPM, Math.max(MIN_WPM, wpm)))));
+  // Each word takes 60 / wpm seconds; the pause makes up what the slowest pace lacks (in 10 ms).
+  if (wpm < MIN_WPM) args.push('-g', String(Math.round((60 / wpm - 60 / MIN_WPM) * 100)));
+  return args;
+}
+
+const SPEAKABLE = /[\p{L}\p{N}]/u;
+
 /** The text spoken in the voice, as a WAV file (22,050 Hz mono 16-bit, as espeak-ng writes it). */
 export async function synthesizeWav(
   text: string,
-  ttsVoice: string | null,
+  voice: SpeakingVoice,
   options: SynthesisOptions = {},
 ): Promise<Buffer | Failure> {
-  const voice = espeakVoiceOf(ttsVoice);
+  const spoken = spokenText(text);
+  if (!SPEAKABLE.test(spoken)) return { error: NOTHING_TO_READ_TEXT };
   const result = await runEngine({
     command: options.command ?? 'espeak-ng',
-    args: ['--stdin', '--stdout', '-v', voice.voice, '-p', String(voice.pitch), '-s', String(voice.speed)],
-    stdin: spokenText(text),
+    args: ['--stdin', '--stdout', ...espeakArgs(voice)],
+    stdin: spoken,
     timeoutMs: SYNTH_TIMEOUT_MS,
     maxOutputBytes: MAX_WAV_BYTES,
   });
@@ -49,10 +81,10 @@ export async function synthesizeWav(
 /** The text spoken in the voice, as MP3 in Base64 with its levels. */
 export async function synthesize(
   text: string,
-  ttsVoice: string | null,
+  voice: SpeakingVoice,
   options: SynthesisOptions = {},
 ): Promise<SpeechAudio | Failure> {
-  const wav = await synthesizeWav(text, ttsVoice, options);
+  const wav = await synthesizeWav(text, voice, options);
   if (!Buffer.isBuffer(wav)) return wav;
   return encodeInWorker(wav);
 }

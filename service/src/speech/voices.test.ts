@@ -28,7 +28,7 @@ interface Heard {
 }
 
 async function hear(id: string): Promise<Heard> {
-  const wav = await synthesizeWav(previewText('Mira'), id);
+  const wav = await synthesizeWav(previewText('Mira'), { ttsVoice: id });
   if (!Buffer.isBuffer(wav)) throw new Error(wav.error);
   const audio = readWav(wav);
   if (typeof audio === 'string') throw new Error(audio);
