@@ -11,6 +11,7 @@ import { LlamaEngine } from './llama/engine';
 import { RequestLog } from './requestLog';
 import { serviceRouter } from './router';
 import { SEED_DIR } from './seed';
+import { TOO_LONG_TEXT } from './speech/transcribe';
 import { USER_IMAGES_PATH } from './settings/settingsData';
 import { handleSignIn, SIGN_IN_PATH } from './signIn';
 import { fileUnder, sendFile, serveWebApp } from './staticFiles';
@@ -38,20 +39,30 @@ const API_PATH = '/api/trpc';
 const MAX_BODY_BYTES = 20 * 1024 * 1024;
 export const DEFAULT_WEB_ROOT = path.join(__dirname, '..', '..', 'dist-web');
 
+/** Past the body limit the rest of a request is read and dropped up to here, so that it gets an answer. */
+const MAX_DRAINED_BYTES = 64 * 1024 * 1024;
+
+/** The request's body, or null when it is over the limit. */
 function readBody(req: IncomingMessage): Promise<string | null> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
     let size = 0;
     req.on('data', (chunk: Buffer) => {
       size += chunk.length;
-      if (size > MAX_BODY_BYTES) {
-        resolve(null);
-        req.destroy();
-      } else chunks.push(chunk);
+      if (size <= MAX_BODY_BYTES) chunks.push(chunk);
+      else if (size > MAX_DRAINED_BYTES) req.destroy();
+      else chunks.length = 0;
     });
-    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
+    req.on('end', () => resolve(size > MAX_BODY_BYTES ? null : Buffer.concat(chunks).toString('utf8')));
+    req.on('close', () => resolve(null));
     req.on('error', reject);
   });
+}
+
+/** A procedure's answer, written as the HTTP adapter writes one. */
+function sendResult(res: ServerResponse, data: unknown): void {
+  res.writeHead(200, { 'content-type': 'application/json' });
+  res.end(JSON.stringify({ result: { data: superjson.serialize(data) } }));
 }
 
 /** Starts the local service; port 0 picks a free port. */
@@ -111,7 +122,9 @@ export async function startService(opts: ServiceOptions = {}): Promise<RunningSe
     if (req.method === 'POST') {
       const body = await readBody(req);
       if (body === null) {
-        res.writeHead(413).end();
+        // A recorded turn that large is answered as any turn over the limit is.
+        if (procedure === 'hub.whisper.runSTT') sendResult(res, { error: TOO_LONG_TEXT });
+        else res.writeHead(413).end();
         return;
       }
       rawInput = body;

@@ -13,6 +13,7 @@ import {
   MAX_TURN_PCM_BYTES,
   POCKETSPHINX_MISSING_TEXT,
   POCKETSPHINX_MODEL_DIR,
+  TOO_LONG_TEXT,
   transcribe,
   WRONG_FORMAT_TEXT,
 } from './transcribe';
@@ -208,6 +209,16 @@ describe('the speech procedures', () => {
     },
     30_000,
   );
+
+  it.each([
+    ['a turn a second over a minute', () => wav16k(new Int16Array(MAX_TURN_PCM_BYTES / 2 + 16000))],
+    ['3 million characters', () => 'A'.repeat(3_000_000)],
+    ['6 million characters', () => 'A'.repeat(6_000_000)],
+    ['a request past the body limit of 20 MB', () => 'A'.repeat(21 * 1024 * 1024)],
+  ])('answer %s with the one text of a turn too long', async (_, input) => {
+    const c = await connect('vera@example.com');
+    expect(await c.client.hub.whisper.runSTT.mutate(input())).toEqual({ error: TOO_LONG_TEXT });
+  });
 
   whenNoEspeak('answer the missing engine in a transcription too', async () => {
     const c = await connect('vera@example.com');
