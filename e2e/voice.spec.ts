@@ -51,6 +51,21 @@ void describe('voice', () => {
     await button(page, 'Read aloud').waitFor({ timeout: 30_000 });
   });
 
+  void it('says there is nothing to read aloud in an empty message', async () => {
+    const { page } = app();
+    await signIn(page, USER);
+    await openChat(page, SINGER_CHAT);
+    await page.getByTestId('chat.message.latest').click({ button: 'right' });
+    await page.getByRole('menuitem', { name: 'Edit Message' }).click();
+    await page.getByTestId('chat.editMessage.input').fill('');
+    await page.getByTestId('chat.editMessage.save').click();
+    await page.getByText('Message saved').waitFor();
+    await page.getByTestId('chat.message.latest').getByText('Lark', { exact: true }).click();
+    await button(page, 'Read aloud').click();
+    await page.getByText('There is nothing to read aloud.', { exact: true }).waitFor();
+    await button(page, 'Read aloud').waitFor();
+  });
+
   void it(
     'holds a whole call: listening, the turn, thinking, the spoken reply, mute and the end',
     needsSpeech,
