@@ -1,9 +1,9 @@
 // Each voice of the catalogue speaks through an espeak-ng voice of American English with one of its
-// variants, at its own pitch and speed. Feminine voices use the female variants at a median pitch of
+// variants, at its own pitch and pace. Feminine voices use the female variants at a median pitch of
 // 188-306 Hz, masculine ones the male variants at 84-127 Hz (measured on the preview's sample with
-// espeak-ng 1.51). Within each half no two voices share both their speed and their pitch: those of one
-// speed lie at least 4 % apart in pitch, and voices close in pitch differ in pace. The British voices are not used: on this espeak-ng they take
-// no variant, so that all of them sound alike.
+// espeak-ng 1.51), and no two voices are alike: any two differ by at least 3 % in pitch or 5 % in
+// the length of the same sample. The British voices are not used: on this espeak-ng they take no
+// variant, so that all of them sound alike.
 
 export interface EspeakVoice {
   /** The espeak-ng voice and variant, "en-us+f1". */
