@@ -79,6 +79,11 @@ void describe('voice', () => {
       await button(page, 'Start Call').click();
       await page.getByTestId('voiceCall.view').waitFor();
       await waitForStatus(page, 'Listening');
+      // The ring grows past its size at rest (400) as the microphone hears the sentence.
+      await page.waitForFunction(() => {
+        const ring = document.querySelector('[data-testid="voiceCall.ring"] circle');
+        return Number(ring?.getAttribute('r')) > 400;
+      });
       await waitForStatus(page, 'Thinking...');
       await button(page, 'Interrupt').waitFor({ timeout: 30_000 });
       await waitForStatus(page, 'Listening', 60_000);
