@@ -34,22 +34,19 @@ function withoutActions(text: string, complete: boolean): string {
   return out;
 }
 
-const OPENING = new Set(['"', '\u201c']);
-const CLOSING = new Set(['"', '\u201d']);
+const OPENING = /["\u201c]/g;
+const CLOSING = /["\u201d]/g;
 
 function quotesOf(text: string): string {
   let out = '';
-  let inside = false;
-  for (const char of text) {
-    if (!inside) {
-      if (OPENING.has(char)) inside = true;
-    } else if (CLOSING.has(char)) {
-      inside = false;
-      // Quotes are spoken one after another, apart.
-      out += ' ';
-    } else {
-      out += char;
-    }
+  OPENING.lastIndex = 0;
+  for (let open = OPENING.exec(text); open; open = OPENING.exec(text)) {
+    CLOSING.lastIndex = open.index + 1;
+    const close = CLOSING.exec(text);
+    if (!close) return out + text.slice(open.index + 1);
+    // Quotes are spoken one after another, apart.
+    out += `${text.slice(open.index + 1, close.index)} `;
+    OPENING.lastIndex = close.index + 1;
   }
   return out;
 }
