@@ -51,6 +51,21 @@ void describe('voice', () => {
     await button(page, 'Read aloud').waitFor({ timeout: 30_000 });
   });
 
+  void it('says there is nothing to read aloud in an empty message', async () => {
+    const { page } = app();
+    await signIn(page, USER);
+    await openChat(page, SINGER_CHAT);
+    await page.getByTestId('chat.message.latest').click({ button: 'right' });
+    await page.getByRole('menuitem', { name: 'Edit Message' }).click();
+    await page.getByTestId('chat.editMessage.input').fill('');
+    await page.getByTestId('chat.editMessage.save').click();
+    await page.getByText('Message saved').waitFor();
+    await page.getByTestId('chat.message.latest').getByText('Lark', { exact: true }).click();
+    await button(page, 'Read aloud').click();
+    await page.getByText('There is nothing to read aloud.', { exact: true }).waitFor();
+    await button(page, 'Read aloud').waitFor();
+  });
+
   void it(
     'holds a whole call: listening, the turn, thinking, the spoken reply, mute and the end',
     needsSpeech,
@@ -64,6 +79,11 @@ void describe('voice', () => {
       await button(page, 'Start Call').click();
       await page.getByTestId('voiceCall.view').waitFor();
       await waitForStatus(page, 'Listening');
+      // The ring grows past its size at rest (400) as the microphone hears the sentence.
+      await page.waitForFunction(() => {
+        const ring = document.querySelector('[data-testid="voiceCall.ring"] circle');
+        return Number(ring?.getAttribute('r')) > 400;
+      });
       await waitForStatus(page, 'Thinking...');
       await button(page, 'Interrupt').waitFor({ timeout: 30_000 });
       await waitForStatus(page, 'Listening', 60_000);

@@ -21,6 +21,7 @@ import {
 } from './requestGuards';
 import { serviceRouter } from './router';
 import { SEED_DIR } from './seed';
+import { TOO_LONG_TEXT } from './speech/transcribe';
 import { USER_IMAGES_PATH } from './settings/settingsData';
 import { createSignIn, SIGN_IN_PATH } from './signIn';
 import { fileUnder, sendFile, serveWebApp } from './staticFiles';
@@ -59,6 +60,12 @@ function logInternalError({ error, path: procedure }: { error: TRPCError; path?:
   if (error.code === 'INTERNAL_SERVER_ERROR' && error.cause) {
     console.error(`${procedure ?? 'request'} failed:`, error.cause);
   }
+}
+
+/** A procedure's answer, written as the HTTP adapter writes one. */
+function sendResult(res: ServerResponse, data: unknown): void {
+  res.writeHead(200, { 'content-type': 'application/json' });
+  res.end(JSON.stringify({ result: { data: superjson.serialize(data) } }));
 }
 
 /** Starts the local service; port 0 picks a free port. */
@@ -144,7 +151,9 @@ export async function startService(opts: ServiceOptions = {}): Promise<RunningSe
       }
       const body = await readBody(req);
       if (body === null) {
-        sendRpcError(res, 413, 'PAYLOAD_TOO_LARGE', 'The request is too large.');
+        // A recorded turn that large is answered as any turn over the limit is.
+        if (procedure === 'hub.whisper.runSTT') sendResult(res, { error: TOO_LONG_TEXT });
+        else sendRpcError(res, 413, 'PAYLOAD_TOO_LARGE', 'The request is too large.');
         closeAfterRefusal(req);
         return;
       }

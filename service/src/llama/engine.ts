@@ -11,6 +11,7 @@ import type { StoredChat, User } from '../seed';
 import type { Store } from '../store';
 import type { ServiceSettings } from '../trpc';
 import { chatFieldsOf } from '../chat/records';
+import { characterVoiceOf } from '../speech/characterVoice';
 import { ReplySpeaker } from '../speech/replySpeaker';
 import { modelNamed } from './catalogue';
 import { EventChannel } from './channel';
@@ -189,7 +190,7 @@ export class LlamaEngine implements ChatActivity {
       request.messageId !== null && fields.ttsVoice !== null && (input.isVoiceCall || fields.ttsAutoPlay);
     const speech = speak
       ? new ReplySpeaker({
-          ttsVoice: fields.ttsVoice,
+          voice: characterVoiceOf(character),
           messageId: request.messageId!,
           emit: (event) => this.emitToChat(chat.id, event),
         })

@@ -7,11 +7,13 @@ import type { TTSMessageEvent } from '../../../src/chat/types';
 import { generateWavFileUint8ArrayNative } from '../../../src/chat/voice/wav';
 import { ofType, streamTests } from '../llama/testClient';
 import { ReplySpeaker } from './replySpeaker';
-import { ESPEAK_MISSING_TEXT, levelsOf, synthesize, synthesizeWav } from './synthesize';
+import { levelsOf } from './encoding';
+import { ESPEAK_MISSING_TEXT, synthesize, synthesizeWav } from './synthesize';
 import {
   MAX_TURN_PCM_BYTES,
   POCKETSPHINX_MISSING_TEXT,
   POCKETSPHINX_MODEL_DIR,
+  TOO_LONG_TEXT,
   transcribe,
   WRONG_FORMAT_TEXT,
 } from './transcribe';
@@ -81,9 +83,11 @@ describe('transcription input', () => {
 
 describe('synthesis', () => {
   it('names the package to install when espeak-ng is missing', async () => {
-    expect(await synthesize('Hello.', 'female-aurora', { command: 'no-such-speaker' })).toEqual({
-      error: ESPEAK_MISSING_TEXT,
-    });
+    expect(await synthesize('Hello.', { ttsVoice: 'female-aurora' }, { command: 'no-such-speaker' })).toEqual(
+      {
+        error: ESPEAK_MISSING_TEXT,
+      },
+    );
   });
 
   it('gives one level per 20 ms, the last for what remains', () => {
@@ -96,14 +100,14 @@ describe('synthesis', () => {
     'speaks as MP3 whose levels cover its length, each voice in its own way',
     async () => {
       const [aurora, aldo] = await Promise.all([
-        synthesize('The sea is calm tonight.', 'female-aurora'),
-        synthesize('The sea is calm tonight.', 'male-aldo'),
+        synthesize('The sea is calm tonight.', { ttsVoice: 'female-aurora' }),
+        synthesize('The sea is calm tonight.', { ttsVoice: 'male-aldo' }),
       ]);
       if ('error' in aurora || 'error' in aldo) throw new Error('synthesis failed');
       const mp3 = Buffer.from(aurora.audioBase64, 'base64');
       // An MP3 frame starts with eleven set bits.
       expect(mp3[0] === 0xff && (mp3[1] & 0xe0) === 0xe0).toBe(true);
-      const wav = await synthesizeWav('The sea is calm tonight.', 'female-aurora');
+      const wav = await synthesizeWav('The sea is calm tonight.', { ttsVoice: 'female-aurora' });
       const audio = readWav(wav as Buffer);
       if (typeof audio === 'string') throw new Error(audio);
       const seconds = audio.data.length / 2 / audio.sampleRate;
@@ -120,7 +124,7 @@ describe('speaking a reply as it streams', () => {
     const spoken: string[] = [];
     const events: TTSMessageEvent[] = [];
     const speaker = new ReplySpeaker({
-      ttsVoice: 'female-aurora',
+      voice: { ttsVoice: 'female-aurora', ttsSpeed: 1, ttsInputFilter: 'default' },
       messageId: 'm1',
       emit: (event) => events.push(event),
       // The second sentence takes longer than the third: the order stays.
@@ -147,7 +151,7 @@ describe('speaking a reply as it streams', () => {
   it('sends nothing after a stop', async () => {
     const events: TTSMessageEvent[] = [];
     const speaker = new ReplySpeaker({
-      ttsVoice: null,
+      voice: { ttsVoice: null, ttsSpeed: 1, ttsInputFilter: 'default' },
       messageId: 'm1',
       emit: (event) => events.push(event),
       synthesize: async () => ({ audioBase64: 'AA==', rmsArray: [] }),
@@ -195,7 +199,7 @@ describe('the speech procedures', () => {
   whenBoth(
     'transcribe a synthesized sentence back to its words',
     async () => {
-      const wav = await synthesizeWav('Tell me about the lighthouse.', 'male-aldo');
+      const wav = await synthesizeWav('Tell me about the lighthouse.', { ttsVoice: 'male-hugo' });
       const audio = readWav(wav as Buffer);
       if (typeof audio === 'string') throw new Error(audio);
       const turn = resample(samplesOf(audio.data), audio.sampleRate, 16000);
@@ -205,6 +209,16 @@ describe('the speech procedures', () => {
     },
     30_000,
   );
+
+  it.each([
+    ['a turn a second over a minute', () => wav16k(new Int16Array(MAX_TURN_PCM_BYTES / 2 + 16000))],
+    ['3 million characters', () => 'A'.repeat(3_000_000)],
+    ['6 million characters', () => 'A'.repeat(6_000_000)],
+    ['a request past the body limit of 20 MB', () => 'A'.repeat(21 * 1024 * 1024)],
+  ])('answer %s with the one text of a turn too long', async (_, input) => {
+    const c = await connect('vera@example.com');
+    expect(await c.client.hub.whisper.runSTT.mutate(input())).toEqual({ error: TOO_LONG_TEXT });
+  });
 
   whenNoEspeak('answer the missing engine in a transcription too', async () => {
     const c = await connect('vera@example.com');

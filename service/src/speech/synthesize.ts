@@ -1,8 +1,9 @@
-// Speech synthesis: espeak-ng speaks the text to WAV, which is encoded as MP3, with one loudness
-// level per 20 ms of audio.
+// Speech synthesis: espeak-ng speaks the text to WAV (a child process), which a worker thread
+// encodes as MP3 with one loudness level per 20 ms of audio.
 import { runEngine } from './engines';
+import { encodeInWorker } from './encoderPool';
+import type { Failure, SpeechAudio } from './encoding';
 import { espeakVoiceOf } from './voices';
-import { readWav, samplesOf } from './wavFile';
 
 export const ESPEAK_MISSING_TEXT =
   'Speech synthesis needs espeak-ng, which is not installed here. Install the Debian package espeak-ng.';
@@ -10,17 +11,8 @@ export const ESPEAK_MISSING_TEXT =
 export const MAX_SPOKEN_CHARS = 8000;
 const SYNTH_TIMEOUT_MS = 60_000;
 const MAX_WAV_BYTES = 64 * 1024 * 1024;
-const LEVEL_MS = 20;
-const MP3_KBPS = 64;
-const MP3_BLOCK = 1152;
 
-export interface SpeechAudio {
-  /** Base64 of an MP3 file. */
-  audioBase64: string;
-  rmsArray: number[];
-}
-
-export type Failure = { error: string };
+export type { Failure, SpeechAudio };
 
 export interface SynthesisOptions {
   /** The espeak-ng command (tests name a missing one). */
@@ -35,17 +27,49 @@ export function spokenText(text: string): string {
     .trim();
 }
 
+/** A voice as a character speaks with it. */
+export interface SpeakingVoice {
+  ttsVoice: string | null;
+  /** The speech rate: 1 is the voice's own, smaller is faster (0.5 to 3); absent: 1. */
+  ttsSpeed?: number;
+}
+
+export const NOTHING_TO_READ_TEXT = 'There is nothing to read aloud.';
+const MIN_RATE = 0.5;
+const MAX_RATE = 3;
+/** espeak-ng's slowest pace; slower speech adds pauses between words. */
+const MIN_WPM = 80;
+const MAX_WPM = 450;
+
+/** espeak-ng's arguments for the voice at its rate (a rate that is no number counts as 1). */
+export function espeakArgs({ ttsVoice, ttsSpeed }: SpeakingVoice): string[] {
+  const voice = espeakVoiceOf(ttsVoice);
+  const rate =
+    typeof ttsSpeed === 'number' && Number.isFinite(ttsSpeed) && ttsSpeed > 0
+      ? Math.min(MAX_RATE, Math.max(MIN_RATE, ttsSpeed))
+      : 1;
+  const wpm = voice.speed / rate;
+  const args = ['-v', voice.voice, '-p', String(voice.pitch)];
+  args.push('-s', String(Math.round(Math.min(MAX_WPM, Math.max(MIN_WPM, wpm)))));
+  // Each word takes 60 / wpm seconds; the pause makes up what the slowest pace lacks (in 10 ms).
+  if (wpm < MIN_WPM) args.push('-g', String(Math.round((60 / wpm - 60 / MIN_WPM) * 100)));
+  return args;
+}
+
+const SPEAKABLE = /[\p{L}\p{N}]/u;
+
 /** The text spoken in the voice, as a WAV file (22,050 Hz mono 16-bit, as espeak-ng writes it). */
 export async function synthesizeWav(
   text: string,
-  ttsVoice: string | null,
+  voice: SpeakingVoice,
   options: SynthesisOptions = {},
 ): Promise<Buffer | Failure> {
-  const voice = espeakVoiceOf(ttsVoice);
+  const spoken = spokenText(text);
+  if (!SPEAKABLE.test(spoken)) return { error: NOTHING_TO_READ_TEXT };
   const result = await runEngine({
     command: options.command ?? 'espeak-ng',
-    args: ['--stdin', '--stdout', '-v', voice.voice, '-p', String(voice.pitch), '-s', String(voice.speed)],
-    stdin: spokenText(text),
+    args: ['--stdin', '--stdout', ...espeakArgs(voice)],
+    stdin: spoken,
     timeoutMs: SYNTH_TIMEOUT_MS,
     maxOutputBytes: MAX_WAV_BYTES,
   });
@@ -54,61 +78,13 @@ export async function synthesizeWav(
   return result.stdout;
 }
 
-/** One loudness level (RMS, 0 to 1) per 20 ms of samples. */
-export function levelsOf(samples: Int16Array, sampleRate: number): number[] {
-  const window = Math.max(1, Math.round((sampleRate * LEVEL_MS) / 1000));
-  const levels: number[] = [];
-  for (let start = 0; start < samples.length; start += window) {
-    const end = Math.min(samples.length, start + window);
-    let sum = 0;
-    for (let i = start; i < end; i++) sum += (samples[i] / 32768) ** 2;
-    levels.push(Math.round(Math.sqrt(sum / (end - start)) * 1e4) / 1e4);
-  }
-  return levels;
-}
-
-type Mp3EncoderClass = new (
-  channels: number,
-  sampleRate: number,
-  kbps: number,
-) => { encodeBuffer(left: Int16Array): Uint8Array; flush(): Uint8Array };
-
-let encoderClass: Promise<Mp3EncoderClass> | undefined;
-// The encoder is loaded once, when speech is first made. Its CommonJS entry only sets a global,
-// so where `require` does not give the class (the service run by tsx) its ES module is imported.
-const loadEncoder = () =>
-  (encoderClass ??= (async () => {
-    const required = require('@breezystack/lamejs') as { Mp3Encoder?: Mp3EncoderClass };
-    if (typeof required.Mp3Encoder === 'function') return required.Mp3Encoder;
-    return (await import('@breezystack/lamejs')).Mp3Encoder;
-  })());
-
-export async function encodeMp3(samples: Int16Array, sampleRate: number): Promise<Buffer> {
-  const Encoder = await loadEncoder();
-  const encoder = new Encoder(1, sampleRate, MP3_KBPS);
-  const parts: Uint8Array[] = [];
-  for (let i = 0; i < samples.length; i += MP3_BLOCK) {
-    const part = encoder.encodeBuffer(samples.subarray(i, i + MP3_BLOCK));
-    if (part.length > 0) parts.push(part);
-  }
-  parts.push(encoder.flush());
-  return Buffer.concat(parts.map((part) => Buffer.from(part)));
-}
-
 /** The text spoken in the voice, as MP3 in Base64 with its levels. */
 export async function synthesize(
   text: string,
-  ttsVoice: string | null,
+  voice: SpeakingVoice,
   options: SynthesisOptions = {},
 ): Promise<SpeechAudio | Failure> {
-  const wav = await synthesizeWav(text, ttsVoice, options);
+  const wav = await synthesizeWav(text, voice, options);
   if (!Buffer.isBuffer(wav)) return wav;
-  const audio = readWav(wav);
-  if (typeof audio === 'string') return { error: `Speech synthesis failed: ${audio}` };
-  if (audio.channels !== 1 || audio.bitsPerSample !== 16) {
-    return { error: 'Speech synthesis failed: unexpected audio format' };
-  }
-  const samples = samplesOf(audio.data);
-  const mp3 = await encodeMp3(samples, audio.sampleRate);
-  return { audioBase64: mp3.toString('base64'), rmsArray: levelsOf(samples, audio.sampleRate) };
+  return encodeInWorker(wav);
 }

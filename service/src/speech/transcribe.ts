@@ -1,16 +1,18 @@
 // Speech recognition: pocketsphinx with its English model transcribes a recorded turn (a WAV file
-// of 16 kHz mono 16-bit PCM, at most a minute long).
+// of 16 kHz mono 16-bit PCM, at most a minute long: the app ends a turn there).
 import { existsSync } from 'node:fs';
 import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import {
+  MAX_TURN_PCM_BYTES,
+  MAX_TURN_SECONDS,
+  TURN_SAMPLE_RATE as STT_SAMPLE_RATE,
+} from '../../../src/chat/voice/turnLimit';
 import { runEngine } from './engines';
 import { readWav } from './wavFile';
 
-export const STT_SAMPLE_RATE = 16000;
-/** The longest turn that is transcribed. */
-export const MAX_TURN_SECONDS = 60;
-export const MAX_TURN_PCM_BYTES = STT_SAMPLE_RATE * 2 * MAX_TURN_SECONDS;
+export { MAX_TURN_PCM_BYTES, MAX_TURN_SECONDS, STT_SAMPLE_RATE };
 /** The Base64 of the longest WAV accepted (the header and a minute of samples). */
 export const MAX_TURN_BASE64_CHARS = Math.ceil((MAX_TURN_PCM_BYTES + 44) / 3) * 4;
 export const POCKETSPHINX_MODEL_DIR = '/usr/share/pocketsphinx/model/en-us/en-us';

@@ -1,13 +1,16 @@
 import { useEffect, useRef, useState } from 'react';
-import { Animated, StyleSheet as RNStyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { Animated, Easing, StyleSheet as RNStyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import Svg, { Circle, RadialGradient, Stop } from 'react-native-svg';
 import { useColors } from '#/ui/theme';
 import { ringCentreOf, ringRadius } from './callView';
 import type { VoiceCallStateType } from './types';
 
 /** Follows an animated value, redrawing only the component that reads it, once per frame at most. */
-function useAnimatedNumber(value: Animated.Value | Animated.AnimatedInterpolation<number>): number {
-  const [current, setCurrent] = useState(0);
+function useAnimatedNumber(
+  value: Animated.Value | Animated.AnimatedInterpolation<number>,
+  initial = 0,
+): number {
+  const [current, setCurrent] = useState(initial);
   const frame = useRef<number | null>(null);
   useEffect(() => {
     const id = value.addListener((state: { value: number }) => {
@@ -33,13 +36,47 @@ export interface LevelRingProps {
   aiPlaybackLevel: Animated.Value;
 }
 
+/** How long the ring takes to reach the size of each new level. */
+export const RING_FOLLOW_MS = 20;
+
+/**
+ * The ring's radius as an animated value that moves, over 20 ms, towards the radius of each new
+ * pair of levels.
+ */
+function useRingRadius(userRecordingLevel: Animated.Value, aiPlaybackLevel: Animated.Value): Animated.Value {
+  const [radius] = useState(() => new Animated.Value(ringRadius(0, 0)));
+  useEffect(() => {
+    const levels = { recording: 0, playback: 0 };
+    const follow = () =>
+      Animated.timing(radius, {
+        toValue: ringRadius(levels.recording, levels.playback),
+        duration: RING_FOLLOW_MS,
+        easing: Easing.linear,
+        useNativeDriver: false,
+      }).start();
+    const recording = userRecordingLevel.addListener(({ value }) => {
+      levels.recording = value;
+      follow();
+    });
+    const playback = aiPlaybackLevel.addListener(({ value }) => {
+      levels.playback = value;
+      follow();
+    });
+    return () => {
+      userRecordingLevel.removeListener(recording);
+      aiPlaybackLevel.removeListener(playback);
+      radius.stopAnimation();
+    };
+  }, [radius, userRecordingLevel, aiPlaybackLevel]);
+  return radius;
+}
+
 /** The ring behind the call view: its size follows both levels, its centre the call's state. */
 export function LevelRing({ state, userRecordingLevel, aiPlaybackLevel }: LevelRingProps) {
   const colors = useColors();
   const [size, setSize] = useState({ width: 0, height: 0 });
   const [centre] = useState(() => new Animated.Value(0));
-  const recording = useAnimatedNumber(userRecordingLevel);
-  const playback = useAnimatedNumber(aiPlaybackLevel);
+  const radius = useAnimatedNumber(useRingRadius(userRecordingLevel, aiPlaybackLevel), ringRadius(0, 0));
   const centreShare = useAnimatedNumber(centre);
 
   useEffect(() => {
@@ -59,12 +96,7 @@ export function LevelRing({ state, userRecordingLevel, aiPlaybackLevel }: LevelR
             <Stop offset="20%" stopColor={colors.border.info} stopOpacity={1} />
             <Stop offset="95%" stopColor={colors.border.info} stopOpacity={0} />
           </RadialGradient>
-          <Circle
-            cx={size.width / 2}
-            cy={centreShare * size.height}
-            r={ringRadius(recording, playback)}
-            fill="url(#voiceCallRing)"
-          />
+          <Circle cx={size.width / 2} cy={centreShare * size.height} r={radius} fill="url(#voiceCallRing)" />
         </Svg>
       ) : null}
     </View>

@@ -4,11 +4,13 @@ import {
   MicPipeline,
   NO_SPEECH_END_TEXT,
   NO_SPEECH_TEXT,
+  packTurn,
   PAUSE_FAILED_TEXT,
   RESUME_FAILED_TEXT,
   STT_OFFLINE_TEXT,
   STT_UNAUTHORIZED_TEXT,
 } from './micPipeline';
+import { MAX_TURN_PCM_BYTES } from './turnLimit';
 import type { VoiceCallAction } from './types';
 import { offTransitionAudioBase64, onTransitionAudioBase64 } from './wav';
 
@@ -122,6 +124,30 @@ describe('the microphone pipeline', () => {
     for (let i = 0; i < 35; i++) step(5, QUIET);
     await settle();
     expect(sent).toHaveLength(1);
+  });
+
+  it('ends a turn at the longest one transcribed and sends the minute that fits, once', async () => {
+    const { pipeline, actions, sent, step, settle, log } = setup();
+    await pipeline.openMic();
+    step(1, QUIET); // skipped
+    // Loud without a pause for 62 s: the turn ends when it holds a minute (1,200 chunks).
+    for (let i = 0; i < 1240; i++) step(2 + (i % 200), LOUD);
+    await settle();
+    expect(sent).toHaveLength(1);
+    expect(sent[0].length).toBe(44 + MAX_TURN_PCM_BYTES);
+    expect(sent[0].readUInt32LE(40)).toBe(MAX_TURN_PCM_BYTES);
+    expect(log.filter((l) => l === 'pause')).toHaveLength(1);
+    expect(actions).toEqual([{ type: 'USER_DONE_RECORDING', micInputText: 'hello there', isMuted: false }]);
+  });
+
+  it.each([
+    [1199, 44 + 1199 * 1600],
+    [1200, 44 + MAX_TURN_PCM_BYTES],
+    [1300, 44 + MAX_TURN_PCM_BYTES],
+  ])('packs a turn of %s chunks into a WAV of %s bytes, at most a minute', (chunks, size) => {
+    const wav = Buffer.from(packTurn(Array.from({ length: chunks }, () => chunk(3))), 'base64');
+    expect(wav.length).toBe(size);
+    expect(wav.readUInt32LE(4)).toBe(size - 8);
   });
 
   it('never ends a turn on silence alone', async () => {

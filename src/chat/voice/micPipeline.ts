@@ -9,6 +9,7 @@ import type {
   Recorder,
   RecordingSettings,
 } from '#/platform/microphone/types';
+import { MAX_TURN_PCM_BYTES } from './turnLimit';
 import type { VoiceCallDispatch } from './types';
 import {
   bytesToBase64,
@@ -62,9 +63,20 @@ function decodeChunks(chunks: string[]): Uint8Array {
   return joined;
 }
 
-/** The turn's WAV file (16 kHz mono 16-bit) in Base64, from its Base64 PCM chunks in order. */
+/**
+ * The turn's WAV file (16 kHz mono 16-bit) in Base64, from its Base64 PCM chunks in order; a turn
+ * longer than the service transcribes keeps its first minute.
+ */
 export function packTurn(chunks: string[]): string {
-  return bytesToBase64(generateWavFileUint8ArrayNative(decodeChunks(chunks), SAMPLE_RATE));
+  const pcm = decodeChunks(chunks);
+  const fits = pcm.length > MAX_TURN_PCM_BYTES ? pcm.subarray(0, MAX_TURN_PCM_BYTES) : pcm;
+  return bytesToBase64(generateWavFileUint8ArrayNative(fits, SAMPLE_RATE));
+}
+
+/** How many bytes a Base64 chunk holds. */
+function decodedLength(chunk: string): number {
+  const padding = chunk.endsWith('==') ? 2 : chunk.endsWith('=') ? 1 : 0;
+  return Math.floor((chunk.length * 3) / 4) - padding;
 }
 
 /** What the user is told when a transcription did not succeed. */
@@ -77,6 +89,8 @@ export function transcriptionFailureText(result: RpcResult<{ text?: string }>): 
 
 export class MicPipeline {
   private turn: string[] = [];
+  /** The PCM bytes that the turn holds. */
+  private turnBytes = 0;
   private preRoll: string[] = [];
   private firstChunkSkipped = false;
   private speechStart: number | null = null;
@@ -101,8 +115,16 @@ export class MicPipeline {
     this.speechStart = null;
     this.lastSpeech = null;
     this.firstChunkSkipped = false;
+    this.takeTurn();
+  }
+
+  /** The turn's chunks, leaving the turn and the pre-roll empty. */
+  private takeTurn(): string[] {
+    const chunks = this.turn;
     this.turn = [];
+    this.turnBytes = 0;
     this.preRoll = [];
+    return chunks;
   }
 
   private settings(): RecordingSettings {
@@ -128,12 +150,25 @@ export class MicPipeline {
       this.preRoll.push(data);
       return;
     }
+    // A turn that has reached the longest one transcribed is ending: nothing more is added.
+    if (this.turnBytes >= MAX_TURN_PCM_BYTES) return;
     if (this.preRoll.length > 0) {
-      this.turn.push(...this.preRoll);
+      for (const held of this.preRoll) this.addToTurn(held);
       this.preRoll = [];
     }
-    this.turn.push(data);
+    this.addToTurn(data);
+    if (this.turnBytes >= MAX_TURN_PCM_BYTES) {
+      // The longest turn the service transcribes: it ends here, and what fits is sent.
+      this.speechStart = null;
+      this.lastSpeech = null;
+      void this.pauseMic(false);
+    }
   };
+
+  private addToTurn(chunk: string): void {
+    this.turn.push(chunk);
+    this.turnBytes += decodedLength(chunk);
+  }
 
   onAnalysis = ({ dataPoints }: MicrophoneAnalysis): void => {
     const newest = dataPoints[dataPoints.length - 1];
@@ -199,9 +234,7 @@ export class MicPipeline {
       return;
     }
     if (!isMuted) await deps.playChime(offTransitionAudioBase64);
-    const chunks = this.turn;
-    this.turn = [];
-    this.preRoll = [];
+    const chunks = this.takeTurn();
     const result = await deps.transcribe(packTurn(chunks));
     if (session !== this.session) return;
     if (!succeeded(result, 'text')) {
@@ -226,8 +259,7 @@ export class MicPipeline {
     this.allowance -= 1;
     this.speechStart = null;
     this.lastSpeech = null;
-    this.turn = [];
-    this.preRoll = [];
+    this.takeTurn();
     this.firstChunkSkipped = false;
     if (this.allowance <= 0) {
       // After a failed transcription its own toast has said why.

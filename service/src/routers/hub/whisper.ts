@@ -1,11 +1,10 @@
 import { z } from 'zod';
-import { MAX_TURN_BASE64_CHARS, transcribe } from '../../speech/transcribe';
+import { transcribe } from '../../speech/transcribe';
 import { authedProcedure, router } from '../../trpc';
 
 // The transcription of a recorded turn, given as a bare Base64 WAV file: `{text}` or `{error}`.
-// Input a little over the limit still gets its clear answer from `transcribe`.
+// A turn of any length gets its clear answer from `transcribe` (the request's size is bounded by
+// the service's body limit, past which the same answer is given).
 export const whisperRouter = router({
-  runSTT: authedProcedure
-    .input(z.string().max(MAX_TURN_BASE64_CHARS * 2))
-    .mutation(({ input }) => transcribe(input)),
+  runSTT: authedProcedure.input(z.string()).mutation(({ input }) => transcribe(input)),
 });
