@@ -1,6 +1,7 @@
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { Platform } from 'react-native';
-import { onlineManager, QueryClientProvider } from '@tanstack/react-query';
+import { focusManager, onlineManager, QueryClientProvider } from '@tanstack/react-query';
+import { appFocus } from '#/platform/appFocus';
 import { netInfo } from '#/platform/netInfo';
 import { api } from './api';
 import { createClientId } from './clientId';
@@ -27,10 +28,17 @@ export function createAppClient(sessionToken: string) {
 }
 
 let connectivityFed = false;
+/**
+ * The query cache learns when the network comes and goes and when the app gains and loses focus,
+ * so that screens whose load failed fetch again when either returns.
+ */
 function feedConnectivity(): void {
   if (connectivityFed) return;
   connectivityFed = true;
   onlineManager.setEventListener((setOnline) => netInfo.subscribe(setOnline));
+  focusManager.setEventListener((setFocused) =>
+    appFocus.subscribe((state) => setFocused(state === 'active')),
+  );
 }
 
 /** The query cache and the client for one session token, for everything below it. */
