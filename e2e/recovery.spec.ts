@@ -108,4 +108,30 @@ void describe('recovery after the connection is lost', () => {
     assert.equal(await page.getByTestId('chat.fatal').count(), 0);
     await noRawFailure(page);
   });
+
+  void it('a request cancelled on purpose is not logged as an error (a folder deleted from its page)', async () => {
+    const { page } = harness();
+    const errors: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'error') errors.push(message.text());
+    });
+    await signIn(page, 'ada@example.com');
+    await page.getByTestId('library.folder.stories.open').click();
+    await page.getByTestId('library.folder.sea-tales.open').click();
+    await page.getByText('Old Mariner').waitFor();
+    await shown(page, 'library.folderSettings.trigger').click();
+    await page.getByRole('menuitem', { name: 'Delete Folder' }).click();
+    await page.getByTestId('overlay.confirm.yes').click();
+    await page.getByText('Folder deleted').waitFor();
+    await shown(page, 'route.folder').getByText('Captain Wren').waitFor();
+    // The deleted folder's screen has gone (its listing, cancelled, with it); a negative check
+    // then waits a moment for a log that would follow.
+    await page.waitForFunction(() => document.querySelectorAll('[data-testid="route.folder"]').length === 1);
+    await page.waitForTimeout(500);
+    page.removeAllListeners('console');
+    assert.deepEqual(
+      errors.filter((text) => /abort/i.test(text)),
+      [],
+    );
+  });
 });
