@@ -64,6 +64,15 @@ describe('a failed load, as its screen shows it', () => {
   it('a query that threw is fetched again too', () => {
     expect(refetchFailedLoad(query(undefined, 'error'))).toBe('always');
   });
+
+  it('an offline load waits for the connection while the device is offline', () => {
+    onlineManager.setOnline(false);
+    try {
+      expect(retryOfflineLoad(query({ offline: true }))).toBe(false);
+    } finally {
+      onlineManager.setOnline(true);
+    }
+  });
 });
 
 describe('a screen whose load failed recovers', () => {

@@ -1,4 +1,4 @@
-import { QueryClient, type Query } from '@tanstack/react-query';
+import { onlineManager, QueryClient, type Query } from '@tanstack/react-query';
 import type { BuildMode } from './env';
 
 /** How long a result stays fresh: a screen asking again within it is served from the cache. */
@@ -33,8 +33,13 @@ export function refetchFailedLoad(query: Query): 'always' | false {
   return failedLoadOf(query.state.data) !== null || query.state.status === 'error' ? 'always' : false;
 }
 
-/** A load that could not reach the service is tried again every few seconds while it is shown. */
+/**
+ * A load that could not reach the service is tried again every few seconds while it is shown (the
+ * service may be back without the device's connection having changed); while the device itself
+ * is offline it waits for the connection instead.
+ */
 export function retryOfflineLoad(query: Query): number | false {
+  if (!onlineManager.isOnline()) return false;
   return failedLoadOf(query.state.data) === 'offline' ? OFFLINE_RETRY_MS : false;
 }
 

@@ -6,7 +6,7 @@ import { OFFLINE_RETRY_MS } from '#/backend/queryClient';
 /**
  * Loads the session once, when the signed-in app is first drawn. A session that could not be
  * loaded (the app started offline, or the service could not be reached) is loaded again when the
- * network or the app's focus returns, and every few seconds meanwhile, so that what needs it (the
+ * network or the app's focus returns, and every few seconds while the device is online, so that what needs it (the
  * model server switch, the release notes) comes back in the same run.
  */
 export function WithInitialSessionLoad() {
@@ -30,7 +30,10 @@ export function WithInitialSessionLoad() {
     const offFocus = focusManager.subscribe((focused) => {
       if (focused) retry();
     });
-    const timer = setInterval(retry, OFFLINE_RETRY_MS);
+    // The device offline: its connection's return says when to try.
+    const timer = setInterval(() => {
+      if (onlineManager.isOnline()) retry();
+    }, OFFLINE_RETRY_MS);
     return () => {
       offOnline();
       offFocus();

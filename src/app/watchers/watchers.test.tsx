@@ -92,12 +92,18 @@ describe('the initial session load', () => {
     expect(update).toHaveBeenCalledTimes(3);
     act(() => jest.advanceTimersByTime(OFFLINE_RETRY_MS));
     expect(update).toHaveBeenCalledTimes(4);
+    // The device offline: it waits for the connection.
+    act(() => onlineManager.setOnline(false));
+    act(() => jest.advanceTimersByTime(OFFLINE_RETRY_MS * 3));
+    expect(update).toHaveBeenCalledTimes(4);
+    act(() => onlineManager.setOnline(true));
+    expect(update).toHaveBeenCalledTimes(5);
 
     // Loaded: nothing runs it again by itself.
     becomes('authenticated');
     act(() => onlineManager.setOnline(false));
     act(() => onlineManager.setOnline(true));
     act(() => jest.advanceTimersByTime(OFFLINE_RETRY_MS * 3));
-    expect(update).toHaveBeenCalledTimes(4);
+    expect(update).toHaveBeenCalledTimes(5);
   });
 });
