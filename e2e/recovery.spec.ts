@@ -45,8 +45,9 @@ void describe('recovery after the connection is lost', () => {
     await shown(page, 'settings.modelServer').waitFor();
     assert.equal(await shown(page, 'settings.backend.toggle').count(), 0, 'no session, no switch');
     await shown(page, 'page-header.tab.account').click();
-    // The settings themselves could not be loaded: the shell says the app is offline.
-    await shown(page, 'settings.account.failed').getByText('You are offline').waitFor();
+    await shown(page, 'settings.account.failed')
+      .getByText('Cannot connect to the internet.', { exact: false })
+      .waitFor();
     await noRawFailure(page);
 
     // The network returns: the page in front, the session and the pages behind load by themselves.
