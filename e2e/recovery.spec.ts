@@ -9,6 +9,7 @@ const shown = (page: Page, testId: string) => page.getByTestId(testId).filter({ 
 
 const OFFLINE_TEXT = 'To access this page, you must be connected to the internet.';
 const API = '**/api/trpc/**';
+const NOTES_HEADING = 'Latest Updates & Improvements to Quillory AI';
 
 /** No screen shows the transport's own words, nor the global error screen. */
 async function noRawFailure(page: Page) {
@@ -61,6 +62,24 @@ void describe('recovery after the connection is lost', () => {
     await page.getByTestId('tabs.home').click();
     await shown(page, 'library.page').waitFor();
     await noRawFailure(page);
+  });
+
+  void it('the release notes of an offline start open once the session is loaded, in the same run', async () => {
+    const { page, context } = harness();
+    const recorded = () => page.evaluate(() => localStorage.getItem('lastSeenChangelog'));
+    await signIn(page, 'ada@example.com');
+    await page.evaluate(() => localStorage.setItem('lastSeenChangelog', '0.30.0'));
+    await page.route(API, (route) => route.abort('internetdisconnected'));
+    await page.reload();
+    await shown(page, 'library.offline').waitFor();
+    await context.setOffline(true);
+    await page.unroute(API);
+    assert.equal(await page.getByText(NOTES_HEADING).count(), 0);
+    assert.equal(await recorded(), '0.30.0');
+
+    await context.setOffline(false);
+    await page.getByText(NOTES_HEADING).waitFor();
+    assert.notEqual(await recorded(), '0.30.0');
   });
 
   void it('Home recovers by itself after the service stops and starts again', async () => {
