@@ -4,7 +4,7 @@ import { observable } from '@trpc/server/observable';
 import superjson from 'superjson';
 import type { ServiceRouter } from '../../service/src/router';
 import type { Env, EnvName } from './env';
-import { failureResult, isAPIDownError } from './rpcResult';
+import { failureResult, isAbortFailure, isAPIDownError } from './rpcResult';
 
 const API_PATH = '/api/trpc';
 const API_DOWN_LOG_TEXT = 'The Quillory API is having issues. Please refresh and try again.';
@@ -33,7 +33,16 @@ export function errorToJSONLink<TRouter extends AnyRouter>(opts: {
           next: (value) => observer.next(value),
           error: (failure) => {
             const result = failureResult(failure);
-            if (opts.log && !result.unauthorized && failure.message !== 'Operation ended prematurely') {
+            // Not logged: an authorization failure, the network being down, a request cancelled
+            // on purpose, and a stream ended early.
+            const cancelled = op.signal?.aborted === true || isAbortFailure(failure);
+            if (
+              opts.log &&
+              !result.unauthorized &&
+              !result.offline &&
+              !cancelled &&
+              failure.message !== 'Operation ended prematurely'
+            ) {
               logError(op.path, isAPIDownError(failure.message) ? API_DOWN_LOG_TEXT : failure.message);
             }
             observer.next({ result: { type: 'data', data: result }, context: op.context });

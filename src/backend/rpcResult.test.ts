@@ -1,5 +1,13 @@
 import { TRPCClientError } from '@trpc/client';
-import { failureResult, failureText, isFailure, succeeded, WEB_SERVER_ISSUES_TEXT } from './rpcResult';
+import {
+  failureResult,
+  failureText,
+  isAbortFailure,
+  isFailure,
+  isNetworkFailure,
+  succeeded,
+  WEB_SERVER_ISSUES_TEXT,
+} from './rpcResult';
 
 const withStatus = (message: string, httpStatus: number) =>
   Object.assign(new Error(message), { data: { code: 'X', httpStatus } });
@@ -29,15 +37,49 @@ describe('failureResult', () => {
       new SyntaxError("JSON Parse error: Unrecognized token '<'"),
       { error: WEB_SERVER_ISSUES_TEXT },
     ],
-    [
-      'a failed request',
-      TRPCClientError.from(new TypeError('Network request failed')),
-      { error: 'Network request failed' },
-    ],
     ['a failure without a message', new Error(''), { error: 'Unknown error' }],
     ['a thrown text', 'boom', { error: 'boom' }],
   ])('%s', (_name, failure, expected) => {
     expect(failureResult(failure)).toEqual(expected);
+  });
+});
+
+const abort = () => {
+  const controller = new AbortController();
+  controller.abort();
+  return controller.signal.reason as unknown;
+};
+
+describe('a request that never reached the service is offline', () => {
+  const wrapped = (cause: unknown) => TRPCClientError.from(cause as Error);
+  it.each([
+    ['Chromium', wrapped(new TypeError('Failed to fetch')), true],
+    ['Firefox', wrapped(new TypeError('NetworkError when attempting to fetch resource.')), true],
+    ['Safari', wrapped(new TypeError('Load failed')), true],
+    ['React Native', wrapped(new TypeError('Network request failed')), true],
+    ['Node', wrapped(new TypeError('fetch failed')), true],
+    ['an unwrapped fetch failure', new TypeError('Failed to fetch'), true],
+    // The same words from anywhere but the transport are the service's or the code's own.
+    ['a service error with those words', withStatus('Failed to fetch', 500), false],
+    ['a plain error with those words', wrapped(new Error('Failed to fetch')), false],
+    ['another TypeError', wrapped(new TypeError("Cannot read properties of undefined (reading 'x')")), false],
+    ['a web page', wrapped(new SyntaxError("Unexpected token '<'")), false],
+    ['a cancelled request', wrapped(abort()), false],
+    ['a text', 'Failed to fetch', false],
+  ])('%s', (_name, failure, offline) => {
+    expect(isNetworkFailure(failure)).toBe(offline);
+    expect(failureResult(failure)).toEqual(
+      offline ? { offline: true } : expect.not.objectContaining({ offline: true }),
+    );
+  });
+
+  it.each([
+    ['an aborted fetch', wrapped(abort()), true],
+    ['a bare abort', abort(), true],
+    ['a network failure', wrapped(new TypeError('Failed to fetch')), false],
+    ['a service error', withStatus('aborted', 500), false],
+  ])('cancelled on purpose: %s', (_name, failure, cancelled) => {
+    expect(isAbortFailure(failure)).toBe(cancelled);
   });
 });
 

@@ -65,9 +65,40 @@ export function isAuthorizationFailure(failure: unknown): boolean {
   return messageOf(failure) === 'UNAUTHORIZED' || httpStatusOf(failure) === 401;
 }
 
+const causeOf = (failure: unknown): unknown => (isRecord(failure) ? failure.cause : undefined);
+
+// What the engines' fetch says when the request never reached the service (no network, the
+// service down or unreachable): Chromium, Firefox, Safari, React Native, Node.
+const NETWORK_FAILURE_MESSAGES = [
+  'Failed to fetch',
+  'NetworkError when attempting to fetch resource.',
+  'Load failed',
+  'Network request failed',
+  'fetch failed',
+];
+
+/**
+ * The request never reached the service: the transport's own failure (a `TypeError` of fetch,
+ * possibly wrapped by the client) with one of the engines' texts for it. A failure the service
+ * answered is never one, whatever its text.
+ */
+export function isNetworkFailure(failure: unknown): boolean {
+  if (httpStatusOf(failure) !== undefined) return false;
+  const cause = causeOf(failure);
+  const transport = cause instanceof TypeError ? cause : failure instanceof TypeError ? failure : null;
+  return transport !== null && NETWORK_FAILURE_MESSAGES.includes(transport.message);
+}
+
+/** A request cancelled on purpose (its abort signal fired): not a failure to report. */
+export function isAbortFailure(failure: unknown): boolean {
+  const named = (value: unknown) => isRecord(value) && value.name === 'AbortError';
+  return named(failure) || named(causeOf(failure));
+}
+
 /** The result a failed call resolves to. A failure without any message still reads as a failure. */
 export function failureResult(failure: unknown): RpcFailure {
   if (isAuthorizationFailure(failure)) return { unauthorized: true };
+  if (isNetworkFailure(failure)) return { offline: true };
   const message = messageOf(failure);
   if (isAPIDownError(message)) return { error: WEB_SERVER_ISSUES_TEXT };
   return { error: message || 'Unknown error' };

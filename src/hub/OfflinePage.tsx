@@ -21,12 +21,18 @@ const useStyles = StyleSheet.create(({ colors, text }) => ({
   line: { ...text.complete.native.small, color: colors.text.secondary, textAlign: 'center' },
 }));
 
-/** What a hub page shows when the service answers that it is offline. */
-export function OfflinePage({ refetch }: { refetch: () => unknown }) {
+/** What a page shows when the service answers that it is offline, or cannot be reached. */
+export function OfflinePage({
+  refetch,
+  testID = 'hub.offline',
+}: {
+  refetch: () => unknown;
+  testID?: string;
+}) {
   const styles = useStyles();
   const colors = useColors();
   return (
-    <View style={styles.page} testID="hub.offline">
+    <View style={styles.page} testID={testID}>
       <Text style={styles.heading}>To access this page, you must be connected to the internet.</Text>
       <Text style={styles.line}>
         If this message does not go away and you are connected to the internet, please open a support ticket
@@ -34,7 +40,7 @@ export function OfflinePage({ refetch }: { refetch: () => unknown }) {
       </Text>
       <Button
         aria-label="Refresh Page"
-        testID="hub.offline.refresh"
+        testID={`${testID}.refresh`}
         onClick={() => {
           void refetch();
           ctx.toast.info('Page refreshed');

@@ -41,6 +41,17 @@ async function showHome(page: unknown, folderUrl?: string[], session = makeSessi
 const gridEntries = () =>
   screen.queryAllByTestId(/^library\.(folder|card)\.[^.]+$/).map((node) => node.props.testID as string);
 
+it('shows the offline page when the service cannot be reached, and the library after Refresh', async () => {
+  let answer: FolderContentsPage = { offline: true } as FolderContentsPage;
+  renderLibrary(<Home />, { answers: { [LISTING]: () => answer }, session: makeSession() });
+  await settle();
+  await settle();
+  expect(screen.getByText('To access this page, you must be connected to the internet.')).toBeTruthy();
+  answer = makePage({ characters: [makeCharacter({ id: 'c1' })] });
+  fireEvent.press(screen.getByTestId('library.offline.refresh'));
+  await waitFor(() => expect(screen.getByTestId('library.page')).toBeTruthy());
+});
+
 describe('what the first page decides', () => {
   it.each([
     [

@@ -1,5 +1,6 @@
 import { Text, View } from 'react-native';
 import Feather from '@expo/vector-icons/Feather';
+import { OfflinePage } from '#/hub/OfflinePage';
 import { urls } from '#/host/urls';
 import { DropdownMenu } from '#/ui/menus';
 import { StyleSheet, useColors } from '#/ui/theme';
@@ -51,6 +52,8 @@ export function Home({ folderUrl }: { folderUrl?: string[] }) {
           <HOCErrorPage error={view.error} />
         </View>
       );
+    case 'offline':
+      return <OfflinePage refetch={listing.refetch} testID="library.offline" />;
     case 'unavailable':
       return (
         <View style={styles.centred}>

@@ -51,6 +51,7 @@ describe('what the first page of a listing shows', () => {
   it.each<[string, FolderContentsPage | undefined, boolean, string]>([
     ['an error', { error: 'Tethering connection failed' }, true, 'error'],
     ['no page at all', undefined, true, 'unavailable'],
+    ['the service out of reach', { offline: true } as FolderContentsPage, false, 'offline'],
     [
       'a page without a folder (signed out)',
       { unauthorized: true } as FolderContentsPage,

@@ -15,6 +15,7 @@ import {
 /** What the library page shows for its first page. */
 export type PageView =
   | { kind: 'error'; error: string }
+  | { kind: 'offline' }
   | { kind: 'unavailable' }
   | { kind: 'templates'; defaultCharacters: NonNullable<FolderContentsPage['defaultCharacters']> }
   | { kind: 'invite' }
@@ -25,6 +26,8 @@ export function pageViewOf(firstPage: FolderContentsPage | undefined, isRoot: bo
   if (firstPage?.error !== undefined && firstPage.error !== null) {
     return { kind: 'error', error: String(firstPage.error) };
   }
+  // The service could not be reached: the offline page, with its Refresh.
+  if ((firstPage as { offline?: unknown } | undefined)?.offline === true) return { kind: 'offline' };
   if (!firstPage?.folder) return { kind: 'unavailable' };
   if (firstPage.defaultCharacters) {
     return { kind: 'templates', defaultCharacters: firstPage.defaultCharacters };

@@ -10,6 +10,7 @@ import { machinesOf, switchOutcome } from './general/tetheringLogic';
 import {
   colorModeFor,
   colorModeSegment,
+  ACCOUNT_OFFLINE_TEXT,
   HUB_OFFLINE_TEXT,
   layoutFor,
   layoutSegment,
@@ -24,6 +25,12 @@ describe('the settings shell', () => {
     ['the record', { settings }, 'general', { kind: 'page', settings }],
     ['an error', { error: 'boom' }, 'account', { kind: 'failed', error: 'boom' }],
     ['offline, on the hub page', { offline: true }, 'hub', { kind: 'failed', error: HUB_OFFLINE_TEXT }],
+    [
+      'offline, on the account page',
+      { offline: true },
+      'account',
+      { kind: 'failed', error: ACCOUNT_OFFLINE_TEXT },
+    ],
     ['offline, on the general page', { offline: true }, 'general', { kind: 'failed', error: OFFLINE_TEXT }],
     ['signed out', { unauthorized: true }, 'hub', { kind: 'failed', error: SIGNED_OUT_TEXT }],
     ['an answer without the record', {}, 'account', { kind: 'failed', error: UNEXPECTED_ANSWER_TEXT }],

@@ -36,8 +36,14 @@ export function loadFailureText(
 /** What the shell shows under its header for the settings answer. */
 export type ShellView = { kind: 'page'; settings: AppSettingsRecord } | { kind: 'failed'; error: string };
 
+/** The hub and account pages say, in their own words, that they need the connection. */
+const PAGE_OFFLINE_TEXT: Partial<Record<SettingsPage, string>> = {
+  hub: HUB_OFFLINE_TEXT,
+  account: ACCOUNT_OFFLINE_TEXT,
+};
+
 export function shellViewOf(answer: unknown, page: SettingsPage): ShellView {
-  const error = loadFailureText(answer, ['settings'], page === 'hub' ? HUB_OFFLINE_TEXT : undefined);
+  const error = loadFailureText(answer, ['settings'], PAGE_OFFLINE_TEXT[page]);
   if (error !== null) return { kind: 'failed', error };
   return { kind: 'page', settings: (answer as { settings: AppSettingsRecord }).settings };
 }

@@ -1,4 +1,7 @@
 import { act, render } from '@testing-library/react-native';
+import { focusManager, onlineManager } from '@tanstack/react-query';
+import { OFFLINE_RETRY_MS } from '#/backend/queryClient';
+import type { SessionStatus } from '#/backend/session';
 import { installTestContext } from '#/test/testContext';
 import type { FocusState } from '#/platform/appFocus/types';
 import { appFocus } from '#/platform/appFocus';
@@ -48,12 +51,59 @@ describe('usage watcher', () => {
   });
 });
 
-test('the initial session load runs once', () => {
-  const update = jest.fn(async () => undefined);
-  installTestContext({
-    useSession: () => ({ status: 'loading', data: null, signOut: jest.fn(), update }) as never,
+describe('the initial session load', () => {
+  afterEach(() => {
+    jest.useRealTimers();
+    onlineManager.setOnline(true);
+    focusManager.setFocused(undefined);
   });
-  const view = render(<WithInitialSessionLoad />);
-  view.rerender(<WithInitialSessionLoad />);
-  expect(update).toHaveBeenCalledTimes(1);
+
+  function withSession(status: SessionStatus) {
+    const update = jest.fn(async () => undefined);
+    const state = { status };
+    installTestContext({
+      useSession: () => ({ status: state.status, data: null, signOut: jest.fn(), update }) as never,
+    });
+    const view = render(<WithInitialSessionLoad />);
+    return {
+      update,
+      becomes: (next: SessionStatus) => {
+        state.status = next;
+        view.rerender(<WithInitialSessionLoad />);
+      },
+    };
+  }
+
+  it('runs once', () => {
+    const { update, becomes } = withSession('loading');
+    becomes('loading');
+    expect(update).toHaveBeenCalledTimes(1);
+  });
+
+  it('runs again when the network or the focus returns, and every few seconds, while offline', () => {
+    jest.useFakeTimers();
+    const { update, becomes } = withSession('loading');
+    becomes('offline');
+    act(() => onlineManager.setOnline(false));
+    act(() => onlineManager.setOnline(true));
+    expect(update).toHaveBeenCalledTimes(2);
+    act(() => focusManager.setFocused(false));
+    act(() => focusManager.setFocused(true));
+    expect(update).toHaveBeenCalledTimes(3);
+    act(() => jest.advanceTimersByTime(OFFLINE_RETRY_MS));
+    expect(update).toHaveBeenCalledTimes(4);
+    // The device offline: it waits for the connection.
+    act(() => onlineManager.setOnline(false));
+    act(() => jest.advanceTimersByTime(OFFLINE_RETRY_MS * 3));
+    expect(update).toHaveBeenCalledTimes(4);
+    act(() => onlineManager.setOnline(true));
+    expect(update).toHaveBeenCalledTimes(5);
+
+    // Loaded: nothing runs it again by itself.
+    becomes('authenticated');
+    act(() => onlineManager.setOnline(false));
+    act(() => onlineManager.setOnline(true));
+    act(() => jest.advanceTimersByTime(OFFLINE_RETRY_MS * 3));
+    expect(update).toHaveBeenCalledTimes(5);
+  });
 });

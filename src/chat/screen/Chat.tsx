@@ -21,6 +21,7 @@ import { useVoiceCall } from '../voice/useVoiceCall';
 import { VoiceCallOverlay } from '../voice/VoiceCallOverlay';
 import { BackgroundImage } from './BackgroundImage';
 import { ChatFatalError } from './ChatFatalError';
+import { ConnectionNotice } from './ConnectionNotice';
 import { chatFatalText } from './fatalError';
 import { HistoryHeader } from './HistoryHeader';
 
@@ -166,6 +167,7 @@ export function Chat(props: ChatProps) {
           otherChatsWithSameConfig={props.otherChatsWithSameConfig}
           refetchChats={props.refetchModelStatus}
         />
+        <ConnectionNotice refetch={refetchChatData} />
         <View style={styles.column}>
           <BackgroundImage backgroundImage={chatData.backgroundImage} />
           <ChatItems

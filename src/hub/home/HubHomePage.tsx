@@ -16,10 +16,11 @@ const useStyles = StyleSheet.create({
 export function HubHomePage() {
   const styles = useStyles();
   const { showNSFW } = ctx.useShowNSFW();
-  const [data, query] = ctx.hubAPI.character.getCharactersForHomepage.useSuspenseQuery(
-    { includeNSFW: showNSFW },
-    { refetchOnWindowFocus: false },
-  );
+  // Loaded rows are not fetched again when the app regains focus (the cache's default); failed
+  // ones are, and when the connection returns.
+  const [data, query] = ctx.hubAPI.character.getCharactersForHomepage.useSuspenseQuery({
+    includeNSFW: showNSFW,
+  });
   // The first drawing takes a few rows of a few cards, so that the tab shows quickly; the rest
   // follows right after, as a transition, so that the first drawing reaches the screen first.
   const [firstDrawing, setFirstDrawing] = useState(true);

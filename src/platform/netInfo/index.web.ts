@@ -6,6 +6,7 @@ export const netInfo = {
     const offline = () => listener(false);
     window.addEventListener('online', online);
     window.addEventListener('offline', offline);
+    listener(navigator.onLine !== false);
     return () => {
       window.removeEventListener('online', online);
       window.removeEventListener('offline', offline);
