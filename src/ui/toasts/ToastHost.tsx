@@ -47,7 +47,11 @@ export function ToastHost() {
           text1={toast.text}
           // A press ends it early, and the next toast, if any, takes its place.
           onPress={() => toastQueue.dismiss(toast.id)}
-          touchableContainerProps={{ accessibilityHint: 'Dismiss' }}
+          touchableContainerProps={{
+            accessibilityRole: 'button',
+            'aria-label': toast.text,
+            accessibilityHint: 'Dismiss',
+          }}
           style={[
             styles.toast,
             { borderLeftColor: BORDER[toast.kind](c), backgroundColor: c.background.button },
