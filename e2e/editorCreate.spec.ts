@@ -50,9 +50,12 @@ void describe('creating a character', () => {
     // No hub item on the tab row for a new character.
     assert.equal(await shown(page, 'editor').getByText('Post to Hub').count(), 0);
 
-    // One toast shows at a time: of the two name issues the second stays on screen.
+    // The toasts take turns: both name issues are shown, in the order of the fields.
     await button(page, 'Start Chat').click();
-    await waitForTextsInOrder(page, ['issue: ai name cannot be empty']);
+    await waitForTextsInOrder(page, [
+      'issue: ai display name cannot be empty',
+      'issue: ai name cannot be empty',
+    ]);
     assert.equal(await shown(page, 'route.create').count(), 1);
     await shown(page, 'characterName').fill('Bram');
     await clearRecordedTexts(page);

@@ -67,21 +67,32 @@ export async function waitForValue(page: Page, testId: string, value: string) {
 declare global {
   interface Window {
     __shownTexts?: string[];
+    /** When each recorded text came on screen (`performance.now()`), beside `__shownTexts`. */
+    __shownTimes?: number[];
   }
 }
 
 /**
- * Keeps every text the page puts on screen, from every page load on: a toast replaces the one before
- * it, so a run of toasts is checked from this record, in order.
+ * Keeps every text the page puts on screen, from every page load on, with the time it came: toasts
+ * come and go in turn, so a run of them is checked from this record, in order.
  */
 export async function recordTexts(page: Page) {
   await page.addInitScript(() => {
     const seen: string[] = [];
+    const times: number[] = [];
     window.__shownTexts = seen;
+    window.__shownTimes = times;
+    // No named functions in here: the page gets this function's text, without the runner's helpers.
     new MutationObserver((mutations) => {
       for (const m of mutations) {
-        if (m.type === 'characterData') seen.push(m.target.textContent ?? '');
-        m.addedNodes.forEach((node) => seen.push(node.textContent ?? ''));
+        const texts =
+          m.type === 'characterData'
+            ? [m.target.textContent ?? '']
+            : Array.from(m.addedNodes, (node) => node.textContent ?? '');
+        for (const text of texts) {
+          seen.push(text);
+          times.push(performance.now());
+        }
       }
     }).observe(document, { subtree: true, childList: true, characterData: true });
   });
@@ -103,8 +114,23 @@ export async function waitForTextsInOrder(page: Page, texts: string[]) {
 
 /** Forgets the texts recorded so far. */
 export async function clearRecordedTexts(page: Page) {
-  await page.evaluate(() => window.__shownTexts?.splice(0));
+  await page.evaluate(() => {
+    window.__shownTexts?.splice(0);
+    window.__shownTimes?.splice(0);
+  });
 }
+
+/** When a text first came on screen since `recordTexts` (page time in ms), or null. */
+export async function firstShownAt(page: Page, text: string): Promise<number | null> {
+  return page.evaluate((t) => {
+    const at = (window.__shownTexts ?? []).findIndex((s) => s.includes(t));
+    return at < 0 ? null : (window.__shownTimes ?? [])[at];
+  }, text);
+}
+
+/** The toast on screen, in the host that draws it (the root's, or an open overlay's). */
+export const shownToast = (page: Page, text: string) =>
+  page.getByTestId('toast.host').getByText(text, { exact: true }).filter({ visible: true });
 
 /** How often a text has been on screen since `recordTexts` (or the last clear). */
 export async function timesShown(page: Page, text: string): Promise<number> {

@@ -65,6 +65,32 @@ void describe('the persona and the voice of a character', () => {
     await shown(page, 'editor.persona.select').getByText('Gull', { exact: true }).waitFor();
   });
 
+  void it('the chat shows the persona chosen in the editor, with its picture', async () => {
+    const { page } = harness();
+    await signIn(page, USER);
+    await openEditor(page, HARBOUR.chat);
+    const select = shown(page, 'editor.persona.select');
+    await select.getByText('Gull', { exact: true }).waitFor();
+    await select.click();
+    await shown(page, 'editor.persona.select.option.new').click();
+    await shown(page, 'yourName').fill('Skipper Wren');
+    const chooser = page.waitForEvent('filechooser');
+    await shown(page, 'editor.persona.image').click();
+    await (await chooser).setFiles({ name: 'skipper.png', mimeType: 'image/png', buffer: PIXEL_PNG });
+    await shown(page, 'editor.persona.image')
+      .locator('img[src^="data:image/png"]')
+      .waitFor({ state: 'attached' });
+    await button(page, 'Save Changes').click();
+    await toast(page, 'Saved Character settings!');
+    await page.waitForURL(new RegExp(`/chat/${HARBOUR.chat}$`));
+
+    // The user's message goes by the persona's name and picture, not the account's.
+    const avatar = page.getByLabel('Skipper Wren Avatar').filter({ visible: true }).first();
+    await avatar.waitFor();
+    await avatar.locator('img[src^="/user-images/"]').first().waitFor({ state: 'attached' });
+    assert.equal(await page.getByLabel('wren Avatar', { exact: true }).filter({ visible: true }).count(), 0);
+  });
+
   void it('picks a voice with the picker, sets auto-play and the filter, and keeps them on save', async () => {
     const { page } = harness();
     await signIn(page, USER);

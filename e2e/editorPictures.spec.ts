@@ -2,12 +2,14 @@ import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { signIn, useApp } from './harness';
+import { TOAST_DURATION_MS } from '../src/ui/toasts/toastQueue';
 import { PIXEL_PNG } from './settingsHelpers';
 import {
   button,
   HARBOUR,
   openEditor,
   openTab,
+  firstShownAt,
   recordTexts,
   shown,
   USER,
@@ -65,9 +67,13 @@ void describe('the pictures of a character', () => {
     assert.equal(await shown(page, 'editor.unsaved').count(), 0);
 
     // One of the two uploads is refused as too large: its toast, and the save goes on without it.
+    // The success waits its turn: the refusal stays on screen for its whole time first.
     await app.fault({ procedure: 'app.system.processImage', kind: 'error', message: 'REQUEST_TOO_LARGE' });
     await button(page, 'Save Changes').click();
     await waitForTextsInOrder(page, [TOO_LARGE_TEXT, 'Saved Character settings!']);
+    const refusedAt = await firstShownAt(page, TOO_LARGE_TEXT);
+    const savedAt = await firstShownAt(page, 'Saved Character settings!');
+    assert.ok(savedAt! - refusedAt! >= TOAST_DURATION_MS - 100, `${savedAt! - refusedAt!} ms on screen`);
     await page.waitForURL(new RegExp(`/chat/${HARBOUR.chat}$`));
 
     await openEditor(page, HARBOUR.chat);

@@ -7,7 +7,7 @@ const KEY = 'groupConfig-gc1';
 
 describe('saving from the editor', () => {
   it('saves an unchanged character: toast, draft removed, to the chat once, and the chat refetched', async () => {
-    const view = await renderEditor({ stored: { [KEY]: serializeDraft(makeFrontendCharacter(), 'chat1') } });
+    const view = await renderEditor({ stored: { [KEY]: serializeDraft(makeFrontendCharacter()) } });
     await press('editor.save');
     await idle();
     expect(view.inputsOf('app.groupConfig.update')).toEqual([
@@ -123,7 +123,7 @@ describe('the save bar', () => {
 describe('restoring', () => {
   it('shows a stored draft in the text fields, without the unsaved mark', async () => {
     const draft = makeFrontendCharacter({ aiPersona: 'Restored persona text', aiName: 'Restored' });
-    await renderEditor({ stored: { [KEY]: serializeDraft(draft, 'chat1') } });
+    await renderEditor({ stored: { [KEY]: serializeDraft(draft) } });
     expect(screen.getByTestId('characterName').props.value).toBe('Restored');
     expect(screen.getByTestId('editor.character.persona').props.value).toBe('Restored persona text');
     expect(screen.queryByText('Unsaved Changes')).toBeNull();

@@ -3,7 +3,7 @@ import Feather from '@expo/vector-icons/Feather';
 import { ScrollLayoutWithHeader } from '#/app/layouts';
 import type { BreadCrumb, BreadCrumbIconProps, NavItem } from '#/app/layouts/types';
 import { ctx } from '#/host/ctx';
-import { hubTab, titleOf, UNTITLED_CHAT } from './frameLogic';
+import { chatErrorTitleOf, hubTab, titleOf, UNTITLED_CHAT } from './frameLogic';
 import type { ChatConfigPage } from './types';
 
 const NewIcon = ({ size, color }: BreadCrumbIconProps) => (
@@ -17,6 +17,11 @@ const SettingsIcon = ({ size, color }: BreadCrumbIconProps) => (
 export function breadCrumbs(isNew: boolean, aiDisplayName: string, chatName: string): BreadCrumb[] {
   const { icon, label } = titleOf(isNew, aiDisplayName, chatName);
   return [{ Icon: icon === 'new' ? NewIcon : SettingsIcon, label }];
+}
+
+/** The title of a chat's editor that could not load, from what is known of the chat. */
+export function chatErrorCrumbs(aiDisplayName: string, chatName: string): BreadCrumb[] {
+  return [{ Icon: SettingsIcon, label: chatErrorTitleOf(aiDisplayName, chatName) }];
 }
 
 export interface ChatConfigPageWrapperProps {

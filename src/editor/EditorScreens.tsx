@@ -1,15 +1,18 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { View } from 'react-native';
 import { useRoute } from '@react-navigation/native';
-import { useQueryClient } from '@tanstack/react-query';
+import { useQueryClient, type InfiniteData, type QueryClient } from '@tanstack/react-query';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ScrollLayoutWithHeader } from '#/app/layouts';
 import { api } from '#/backend/api';
-import { chatHistoryKey } from '#/chat/history/useChatHistory';
+import { failureText, succeeded } from '#/backend/rpcResult';
+import { chatHistoryKey, type HistoryPageResult } from '#/chat/history/useChatHistory';
+import { ctx } from '#/host/ctx';
+import { urls } from '#/host/urls';
 import { StyleSheet } from '#/ui/theme';
-import { HOCErrorPage } from '#/ui/widgets';
+import { Button, HOCErrorPage } from '#/ui/widgets';
 import { ChatConfig } from './ChatConfig';
-import { breadCrumbs } from './ChatConfigPageWrapper';
+import { breadCrumbs, chatErrorCrumbs } from './ChatConfigPageWrapper';
 import { editorLoadOf, type EditorLoad } from './payload';
 import type { ChatConfigPage } from './types';
 
@@ -18,28 +21,67 @@ const SETTINGS_CTX = 4096;
 
 const useStyles = StyleSheet.create(({ colors }) => ({
   screen: { flex: 1, backgroundColor: colors.background.content },
+  back: { alignSelf: 'center', marginTop: 16 },
 }));
 
-function ErrorView({ load }: { load: Extract<EditorLoad, { kind: 'error' }> }) {
+/** The character's name as the chat's loaded history holds it, when it is in the cache. */
+function cachedDisplayName(queryClient: QueryClient, chatId: string): string {
+  const history = queryClient.getQueryData<InfiniteData<HistoryPageResult>>(chatHistoryKey(chatId));
+  const first = history?.pages[0];
+  return succeeded(first, 'aiDisplayName') && typeof first.aiDisplayName === 'string'
+    ? first.aiDisplayName
+    : '';
+}
+
+/**
+ * The failed first load. On a chat's editor it is titled by that chat's character (as far as it is
+ * known) and leads back to the chat; on the create screen it is the new character's.
+ */
+function ErrorView({ load, chatId }: { load: Extract<EditorLoad, { kind: 'error' }>; chatId?: string }) {
+  const styles = useStyles();
+  const router = ctx.useRouter();
+  const queryClient = useQueryClient();
   const { payload } = load;
+  const crumbs =
+    chatId === undefined
+      ? breadCrumbs(true, '', '')
+      : chatErrorCrumbs(
+          payload?.frontendCharacter?.aiDisplayName || cachedDisplayName(queryClient, chatId),
+          payload?.chatName ?? '',
+        );
   return (
-    <ScrollLayoutWithHeader
-      breadCrumbs={breadCrumbs(
-        payload?.chatId == null,
-        payload?.frontendCharacter?.aiDisplayName ?? '',
-        payload?.chatName ?? '',
-      )}
-    >
+    <ScrollLayoutWithHeader breadCrumbs={crumbs}>
       <View testID="editor.error">
         <HOCErrorPage error={load.error} />
+        {chatId !== undefined ? (
+          <View style={styles.back}>
+            <Button
+              onClick={() => router.push(urls.shared.chat(chatId))}
+              testID="editor.error.back"
+              aria-label="Back to Chat"
+            >
+              Back to Chat
+            </Button>
+          </View>
+        ) : null}
       </View>
     </ScrollLayoutWithHeader>
   );
 }
 
-function Editor({ load, refetchChatData }: { load: EditorLoad; refetchChatData?: () => unknown }) {
+type EditorProps = { load: EditorLoad; chatId?: string; refetchChatData?: () => unknown };
+
+/**
+ * The editor once its loads have answered. A later load that fails (the reload after a save, a
+ * refetch when the connection comes back) never takes the open editor away: it keeps the last
+ * answer it was shown with, and the reload reports its failure itself.
+ */
+function Editor({ load: fresh, chatId, refetchChatData }: EditorProps) {
   const [page, setPage] = useState<ChatConfigPage>('character');
-  if (load.kind === 'error') return <ErrorView load={load} />;
+  const [kept, setKept] = useState(fresh.kind === 'editor' ? fresh : null);
+  if (fresh.kind === 'editor' && fresh !== kept) setKept(fresh);
+  const load = fresh.kind === 'editor' ? fresh : (kept ?? fresh);
+  if (load.kind === 'error') return <ErrorView load={load} chatId={chatId} />;
   const { payload } = load;
   return (
     <ChatConfig
@@ -76,17 +118,21 @@ function CharacterConfigPage({ cid }: { cid: string }) {
   const refetchPayload = payloadQuery.refetch;
   const refetchLore = loreQuery.refetch;
   // After a save the open chat, the payload and the chat's lore items follow the saved character.
-  const refetchChatData = useCallback(() => {
+  // A reload that fails is said, and the editor stays as it was.
+  const refetchChatData = useCallback(async () => {
     void queryClient.invalidateQueries({ queryKey: chatHistoryKey(cid) });
-    void refetchPayload();
     void refetchLore();
+    const reloaded = await refetchPayload();
+    const failure = failureText(reloaded.data, 'frontendCharacter', 'modelOptions');
+    if (failure !== null) ctx.toast.error(failure);
   }, [queryClient, cid, refetchPayload, refetchLore]);
+  const load = useMemo(() => editorLoadOf(payload, settings, personas), [payload, settings, personas]);
   return (
     <View
       style={[styles.screen, { paddingTop: insets.top, paddingBottom: insets.bottom }]}
       testID="route.groupConfig"
     >
-      <Editor load={editorLoadOf(payload, settings, personas)} refetchChatData={refetchChatData} />
+      <Editor load={load} chatId={cid} refetchChatData={refetchChatData} />
     </View>
   );
 }
@@ -98,9 +144,10 @@ export function CreateScreen() {
   const [payload] = api.app.groupConfig.getByChatId.useSuspenseQuery({ chatId: null });
   const [settings] = api.app.appSettings.get.useSuspenseQuery();
   const [personas] = api.app.userPersona.getAll.useSuspenseQuery();
+  const load = useMemo(() => editorLoadOf(payload, settings, personas), [payload, settings, personas]);
   return (
     <View style={[styles.screen, { paddingTop: insets.top }]} testID="route.create">
-      <Editor load={editorLoadOf(payload, settings, personas)} />
+      <Editor load={load} />
     </View>
   );
 }

@@ -122,7 +122,10 @@ export function SubmitButtonContainer(props: SubmitButtonContainerProps) {
   const { groupConfigId, isSubmitting } = props;
   const isNew = groupConfigId === null;
 
+  // While a save runs, nothing can be discarded: what it sends lands on the service whatever is
+  // answered, so Cancel waits, disabled, until the save has ended.
   const cancel = async () => {
+    if (isSubmitting) return;
     const target = cancelTarget(groupConfigId, props.chatId);
     if (props.isFormEdited && !(await confirm(DISCARD_CHANGES_QUESTION))) return;
     props.onCancel();
@@ -148,6 +151,7 @@ export function SubmitButtonContainer(props: SubmitButtonContainerProps) {
         <Button
           baseStyle="cancel"
           extraStyle={styles.button}
+          isDisabled={isSubmitting}
           onClick={() => void cancel()}
           testID="editor.cancel"
           aria-label={isNew ? 'Discard Character' : 'Cancel'}

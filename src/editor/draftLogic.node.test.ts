@@ -26,11 +26,11 @@ describe('draftEquals', () => {
 });
 
 describe('the stored draft', () => {
-  it('reads back what was written, dates as dates, into the chat it was made in', () => {
+  it('reads back what was written, dates as dates', () => {
     const draft = makeFrontendCharacter({ aiName: 'Edited' });
-    const text = serializeDraft(draft, 'chat-1');
-    expect(JSON.parse(text)).toMatchObject({ chatId: 'chat-1', aiName: 'Edited' });
-    const read = readStoredDraft(text, 'chat-1');
+    const text = serializeDraft(draft);
+    expect(JSON.parse(text)).toMatchObject({ aiName: 'Edited' });
+    const read = readStoredDraft(text);
     expect(read).toEqual({ kind: 'draft', value: draft });
     if (read.kind === 'draft') expect(read.value.userCharacterConfig.createdAt).toBeInstanceOf(Date);
   });
@@ -42,7 +42,7 @@ describe('the stored draft', () => {
       model: null,
       Images: Array.from({ length: 11 }, () => ({ imageUrl: 'x', label: null, aspectRatio: null })),
     });
-    expect(readStoredDraft(serializeDraft(draft, null), null)).toEqual({ kind: 'draft', value: draft });
+    expect(readStoredDraft(serializeDraft(draft))).toEqual({ kind: 'draft', value: draft });
   });
 
   it.each([
@@ -52,16 +52,10 @@ describe('the stored draft', () => {
     ['JSON of another shape', '{"aiName": 5}', 'invalid'],
     [
       'a persona whose dates are not dates',
-      serializeDraft(makeFrontendCharacter(), 'chat-1').replace(/"20\d\d-[^"]+"/g, '"soon"'),
+      serializeDraft(makeFrontendCharacter()).replace(/"20\d\d-[^"]+"/g, '"soon"'),
       'invalid',
     ],
-    ['a draft of another chat', serializeDraft(makeFrontendCharacter(), 'chat-2'), 'otherChat'],
   ])('%s gives %p', (_name, text, kind) => {
-    expect(readStoredDraft(text, 'chat-1').kind).toBe(kind);
-  });
-
-  it('restores a draft written without a chat into any chat', () => {
-    const draft = makeFrontendCharacter();
-    expect(readStoredDraft(JSON.stringify(draft), 'chat-9').kind).toBe('draft');
+    expect(readStoredDraft(text).kind).toBe(kind);
   });
 });

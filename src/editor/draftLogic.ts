@@ -27,12 +27,9 @@ export function draftEquals(a: unknown, b: unknown): boolean {
   return keysA.every((key) => draftEquals(recordA[key], recordB[key]));
 }
 
-/**
- * The stored form: the draft's fields as one JSON text, the persona's dates as ISO texts, and the
- * chat it was made in (the Model and Chat tabs' values belong to that chat).
- */
-export function serializeDraft(draft: FrontendCharacter, chatId: string | null): string {
-  return JSON.stringify(chatId === null ? draft : { ...draft, chatId });
+/** The stored form of a whole draft: its fields as one JSON text, the persona's dates as ISO texts. */
+export function serializeDraft(draft: FrontendCharacter): string {
+  return JSON.stringify(draft);
 }
 
 /** What a stored text gives. */
@@ -40,15 +37,13 @@ export type StoredDraft =
   | { kind: 'none' }
   | { kind: 'unparseable' }
   | { kind: 'invalid' }
-  | { kind: 'otherChat' }
   | { kind: 'draft'; value: FrontendCharacter };
 
 /**
- * Reads a stored draft back. An unfinished draft (empty names, a model not chosen) is a draft like
- * any other: only its shape is checked, the save keeps its own full checks. A draft made in another
- * chat is not taken into this one; one without a chat is.
+ * Reads a stored whole draft back. An unfinished draft (empty names, a model not chosen) is a draft
+ * like any other: only its shape is checked, the save keeps its own full checks.
  */
-export function readStoredDraft(text: string | null, chatId: string | null): StoredDraft {
+export function readStoredDraft(text: string | null): StoredDraft {
   if (text === null || text === '') return { kind: 'none' };
   let parsed: unknown;
   try {
@@ -58,7 +53,5 @@ export function readStoredDraft(text: string | null, chatId: string | null): Sto
   }
   const checked = frontendCharacterDraftSchema.safeParse(revivePersonaDates(parsed));
   if (!checked.success) return { kind: 'invalid' };
-  const madeIn = (parsed as { chatId?: unknown }).chatId;
-  if (typeof madeIn === 'string' && madeIn !== chatId) return { kind: 'otherChat' };
   return { kind: 'draft', value: checked.data };
 }

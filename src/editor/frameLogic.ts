@@ -17,6 +17,15 @@ export function titleOf(
 
 export const UNTITLED_CHAT = 'Untitled Chat';
 
+/**
+ * The title of a chat's editor whose load failed: the chat's character is edited, never a new one;
+ * the names are those known without the load (the chat's name only when it was loaded).
+ */
+export function chatErrorTitleOf(aiDisplayName: string, chatName: string): string {
+  if (aiDisplayName === '') return titleOf(false, '', '').label;
+  return chatName === '' ? `Edit ${aiDisplayName}` : titleOf(false, aiDisplayName, chatName).label;
+}
+
 /** The tab that leads to the hub, or none. */
 export function hubTab(
   groupConfigId: string | null,

@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useConfirm } from '#/app/overlays';
 import { ctx } from '#/host/ctx';
-import { storageKeys } from '#/host/storageKeys';
 import { getMaxLoreTokens } from '#/model/limits';
 import { draftEquals } from './draftLogic';
+import { draftSlotsOf } from './draftParts';
 import { isHubLocked } from './frameLogic';
 import { isNewUserImage } from './personaLogic';
 import { saveCharacter, type SaveDeps } from './save/saveCharacter';
@@ -22,9 +22,9 @@ export function useChatConfig(props: ChatConfigProps) {
   const [resetTimestamp, setResetTimestamp] = useState(() => Date.now());
   const stampNow = useCallback(() => setResetTimestamp(Date.now()), []);
   const [draft, setDraft, onCancel, isFormEdited, draftStore] = useLocalStorage(
-    storageKeys.groupConfigDraft(groupConfigId),
+    draftSlotsOf(groupConfigId, chatId),
     initConfig,
-    { chatId, onRestored: stampNow },
+    { onRestored: stampNow },
   );
   const [imageList, setImageList] = useEditableImageList(initConfig);
   const images = useRef(imageList);

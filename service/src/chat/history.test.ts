@@ -166,3 +166,67 @@ describe('the seed chats', () => {
     expect(chatLoreItems(store, 'user_cleo', 'chat_drifter_road')).toEqual({ LoreItems: [] });
   });
 });
+
+describe('who the user is in a chat', () => {
+  const wren = () => userOf('user_wren');
+  const stored = (fields: {
+    characterConfigId: string;
+    name: string;
+    imagePath: string | null;
+    isTemplateChar: boolean;
+  }) => ({
+    ...fields,
+    persona: '{user} is at sea.',
+    isDefault: false,
+    createdAt: '2024-05-01T09:00:00.000Z',
+    updatedAt: '2024-05-01T09:00:00.000Z',
+  });
+  it.each([
+    [
+      'no persona of the character’s: the default saved persona',
+      null,
+      'Gull',
+      '/seed-images/persona-gull.svg',
+    ],
+    [
+      'a persona of the character’s own, with its picture',
+      stored({
+        characterConfigId: 'new',
+        name: 'Skipper',
+        imagePath: '/user-images/skipper.png',
+        isTemplateChar: false,
+      }),
+      'Skipper',
+      '/user-images/skipper.png',
+    ],
+    [
+      'a saved persona, as it stands now',
+      stored({
+        characterConfigId: 'persona_wren_gull',
+        name: 'Old Gull',
+        imagePath: null,
+        isTemplateChar: true,
+      }),
+      'Gull',
+      '/seed-images/persona-gull.svg',
+    ],
+    [
+      'a saved persona deleted since, as the character keeps it',
+      stored({ characterConfigId: 'persona_gone', name: 'Tern', imagePath: '', isTemplateChar: true }),
+      'Tern',
+      null,
+    ],
+  ])('%s', (_name, userPersona, userName, userImagePath) => {
+    const character = store.characters.get('char_harbourmaster')!;
+    Object.assign(character, { userPersona });
+    const page = pageOf('chat_harbourmaster_dock', null, wren());
+    expect({ userName: page.userName, userImagePath: page.userImagePath }).toEqual({
+      userName,
+      userImagePath,
+    });
+  });
+
+  it('is the account’s name for a user without personas', () => {
+    expect(pageOf('chat_cartographer_maps')).toMatchObject({ userName: 'cleo', userImagePath: null });
+  });
+});

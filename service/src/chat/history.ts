@@ -7,6 +7,7 @@ import {
 } from '../../../src/chat/types';
 import type { StoredCharacter } from '../library/records';
 import type { StoredChat, User } from '../seed';
+import { chatPersonaOf } from '../editor/personas';
 import type { Store } from '../store';
 import { characterImages, chatFieldsOf, messageText, type StoredMessage } from './records';
 
@@ -44,11 +45,6 @@ export function messageOf(
     if (message) return { chat, message };
   }
   return undefined;
-}
-
-/** The name the user goes by in the chat's messages. */
-export function chatUserName(user: User): string {
-  return user.username;
 }
 
 /** The alternatives of the chat's latest message when that is a reply of the character. */
@@ -110,13 +106,14 @@ export function chatPage(
   const start = Math.max(0, end - CHAT_HISTORY_PAGE_SIZE);
   const page = chat.messages.slice(start, end).reverse();
   const fields = chatFieldsOf(character);
+  const persona = chatPersonaOf(store, user, character);
   return {
     chatId: chat.id,
     groupConfigId: character.id,
     aiDisplayName: character.aiDisplayName,
     aiName: character.aiName,
-    userName: chatUserName(user),
-    userImagePath: null,
+    userName: persona.name,
+    userImagePath: persona.imagePath,
     Images: characterImages(character),
     firstMessage: character.firstMessage,
     ttsVoice: fields.ttsVoice,

@@ -5,6 +5,7 @@ import Feather from '@expo/vector-icons/Feather';
 import { useSetAtom } from 'jotai';
 import { useKeyboardState, useWindowDimensions } from 'react-native-keyboard-controller';
 import { StyleSheet, useColors } from '#/ui/theme';
+import { ToastHost } from '#/ui/toasts';
 import { setOverlayAtom } from './overlayStack';
 import { backdropLayout, blurIntensity, opaque, panelMaxWidth } from './frameLayout';
 
@@ -138,6 +139,8 @@ export function BaseOverlay(props: BaseOverlayProps) {
           {props.Footer}
         </View>
       </View>
+      {/* Toasts raised while the overlay is open are drawn in its window, above it. */}
+      <ToastHost />
     </Modal>
   );
 }

@@ -6,9 +6,15 @@ import { idle, press, renderEditor, settle } from '../testing/editorHarness';
 jest.mock('#/platform/imagePicker', () => ({ imagePicker: { pickImages: jest.fn() } }));
 const pickImages = imagePicker.pickImages as jest.Mock;
 
-const KEY = 'groupConfig-gc1';
-const stored = (view: Awaited<ReturnType<typeof renderEditor>>) =>
-  JSON.parse(view.store.items.get(KEY) ?? 'null') as Record<string, unknown> | null;
+// The stored draft: the character's part and, for the Model and Chat tabs, the chat's part.
+const KEYS = ['groupConfig-gc1', 'groupConfig-gc1-chat-chat1'];
+const stored = (view: Awaited<ReturnType<typeof renderEditor>>) => {
+  const parts = KEYS.flatMap((key) => {
+    const text = view.store.items.get(key);
+    return text ? [JSON.parse(text) as Record<string, unknown>] : [];
+  });
+  return parts.length > 0 ? (Object.assign({}, ...parts) as Record<string, unknown>) : null;
+};
 
 async function openTab(key: 'model' | 'chat' | 'character') {
   await press(`page-header.tab.${key}`);

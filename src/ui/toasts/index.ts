@@ -1,0 +1,2 @@
+export { ToastHost, showToast } from './ToastHost';
+export { toastQueue, TOAST_DURATION_MS, type ToastKind } from './toastQueue';
