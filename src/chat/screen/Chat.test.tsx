@@ -246,7 +246,8 @@ describe('the chat page', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Stop' }));
     await settle();
     expect(chat.inputsOf('app.llama.cancel')).toContainEqual({ chatId: CHAT_ID });
-    expect(screen.getByTestId('chat.composer.send')).toBeDisabled();
+    // While the stop is under way it still shows stop, and is named by it.
+    expect(screen.getByRole('button', { name: 'Stop' })).toBeDisabled();
     chat.event({ type: 'cancelAck', chatId: CHAT_ID });
     await settle();
     expect(screen.getByRole('button', { name: 'Send' })).toBeTruthy();
