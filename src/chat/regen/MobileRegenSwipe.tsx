@@ -73,7 +73,10 @@ export function MobileRegenSwipe(props: MobileRegenSwipeProps) {
         onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
         testID="chat.regen.swipe"
       >
-        {width > 0 && (
+        {width === 0 ? (
+          // Until the page width is known the bubble stands alone, so that it never blinks out.
+          children
+        ) : (
           <Carousel
             ref={carousel}
             data={pages}
