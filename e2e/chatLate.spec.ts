@@ -266,4 +266,23 @@ void describe('the chat holds up against late events', () => {
     assert.match(await latestText(page), /changes every tide/);
     await assertNoFatalView(page);
   });
+  void it('keeps the chat menu inside a window 360 wide', async () => {
+    const { page } = harness();
+    await page.setViewportSize({ width: 360, height: 800 });
+    try {
+      await signIn(page, USER);
+      await openChat(page, STARS);
+      await page.getByTestId('chat.header.menu').click();
+      await page.getByText('Start New Chat').waitFor();
+      const panel = page.getByTestId('chat.header.menu.panel');
+      await page.waitForFunction(() => {
+        const box = document.querySelector('[data-testid="chat.header.menu.panel"]')?.getBoundingClientRect();
+        return box !== undefined && box.left >= 0 && box.right <= window.innerWidth;
+      });
+      const box = await panel.boundingBox();
+      assert.ok(box && box.x >= 0 && box.x + box.width <= 360, `the panel is inside: ${JSON.stringify(box)}`);
+    } finally {
+      await page.setViewportSize({ width: 412, height: 860 });
+    }
+  });
 });
