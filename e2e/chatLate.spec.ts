@@ -214,7 +214,7 @@ void describe('the chat holds up against late events', () => {
     await page.getByTestId('chat.regen.swipe').waitFor();
     await page.waitForTimeout(100);
     const final = await latestText(page);
-    assert.ok(words(final) > 50, `the stored reply is shown: ${JSON.stringify(final)}`);
+    assert.equal(words(final), 60, 'the stored reply is shown');
     const seen = await page.evaluate(() => (window as unknown as { bubbleTexts: string[] }).bubbleTexts);
     const first = seen.findIndex((text) => text !== '' && text !== before && final.startsWith(text));
     assert.ok(first >= 0, 'the reply was seen growing');
