@@ -18,6 +18,8 @@ export interface RequestTrack {
   endedHere: boolean;
 }
 
+const DROPPED: RoutedEvent = {};
+
 export const CURRENT_REQUEST: RequestTrack = { endedHere: false };
 const ENDED_HERE: RequestTrack = { endedHere: true };
 
@@ -116,7 +118,6 @@ function applyLateRule(rule: LateEventRule, state: StreamState): RoutedEvent {
   }
 }
 
-const DROPPED: RoutedEvent = {};
 const QUEUE_POSITION_NOTICE_ABOVE = 5;
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
