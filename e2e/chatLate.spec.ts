@@ -255,13 +255,13 @@ void describe('the chat holds up against late events', () => {
         text,
       );
 
-    // Right to left: the next alternative.
-    await drag(-160);
+    // A drag just past the 40 that the pan needs before it takes over; right to left: the next one.
+    await drag(-50);
     await positionIs('3/3');
     assert.match(await latestText(page), /before the flood/);
     // Left to right: back to the previous one.
     await pager.waitFor();
-    await drag(160);
+    await drag(50);
     await positionIs('2/3');
     assert.match(await latestText(page), /changes every tide/);
     await assertNoFatalView(page);
