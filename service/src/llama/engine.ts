@@ -4,6 +4,7 @@ import {
   type LlamaStreamEvent,
   type StartMessageStreamInput,
 } from '../../../src/chat/types';
+import { isMessageTooLong, MAX_MESSAGE_LENGTH } from '../../../src/model/generation';
 import { CHAT_NOT_FOUND, chatOf, chatWithCharacter, type Failure } from '../chat/history';
 import type { ChatActivity } from '../chat/edits';
 import type { StoredCharacter } from '../library/records';
@@ -23,7 +24,7 @@ import { prepareRequest, type GenerationOverride } from './requests';
 
 type Success = { success: true };
 const SUCCESS: Success = { success: true };
-export const MAX_MESSAGE_CHARS = 7000;
+export const MESSAGE_TOO_LONG_ERROR = `Message is too long. Please keep it under ${MAX_MESSAGE_LENGTH} characters.`;
 export const NO_MODEL_ERROR = 'This character has no model. Please choose one in its settings.';
 
 type LoadState = Extract<BackendState, 'spawning-px' | 'starting-llama' | 'preloading' | 'idle'>;
@@ -171,9 +172,7 @@ export class LlamaEngine implements ChatActivity {
     const found = chatWithCharacter(this.store, user.id, input.chatId);
     if (!found) return CHAT_NOT_FOUND;
     const { chat, character } = found;
-    if (input.message.length > MAX_MESSAGE_CHARS) {
-      return { error: `Message is too long. Please keep it under ${MAX_MESSAGE_CHARS} characters.` };
-    }
+    if (isMessageTooLong(input.message)) return { error: MESSAGE_TOO_LONG_ERROR };
     const failure = this.modelFailure(character);
     if (failure) return failure;
     const process = this.processes.get(character.id);
@@ -238,6 +237,15 @@ export class LlamaEngine implements ChatActivity {
     this.emitToChat(chatId, ack);
     if (this.follows.get(key) !== chatId) this.emitTo(key, ack);
     return SUCCESS;
+  }
+
+  /**
+   * Tells the chat's clients a notice ("Warning - ..."), which ends the request: the reply being
+   * written stops first, keeping its text, so that no words of it follow the notice.
+   */
+  noticeToChat(chatId: string, text: string): number {
+    this.generations.get(chatId)?.stop();
+    return this.emitToChat(chatId, { error: text });
   }
 
   isGenerating(chatId: string): boolean {

@@ -2,7 +2,8 @@
 // stopping, with the events' order and shapes and what each leaves stored.
 import { DEPRECATED_MODEL_ERROR, type LlamaStreamEvent } from '../../../src/chat/types';
 import { postSwitch } from '../testHelpers';
-import { NO_MODEL_ERROR } from './engine';
+import { checkSend, MESSAGE_TOO_LONG_TEXT } from '../../../src/chat/composer/composerLogic';
+import { MESSAGE_TOO_LONG_ERROR, NO_MODEL_ERROR } from './engine';
 import { replyText, type ReplySeed } from './replies';
 import { ofType, streamTests } from './testClient';
 
@@ -168,7 +169,6 @@ describe('a reply of each kind', () => {
   });
 
   it.each([
-    ['a text over 7000 characters', { type: 'message', message: 'x'.repeat(7001) }, /under 7000 characters/],
     ['a request before the model is loaded', { type: 'message', message: 'hi', load: false }, /not loaded/],
     ['a new alternative of a user’s message', { type: 'regen', chatId: 'chat_lighthouse_watch' }, /no reply/],
   ] as const)('refuses %s', async (_name, request, error) => {
@@ -182,6 +182,44 @@ describe('a reply of each kind', () => {
       isVoiceCall: false,
     });
     expect(answer).toEqual({ error: expect.stringMatching(error) });
+  });
+});
+
+describe('the message length, one rule in the app and the service', () => {
+  const x = (n: number) => 'x'.repeat(n);
+  // Leading and trailing spaces do not count toward the limit, but they are sent.
+  it.each<[string, string, 'sent' | 'too long' | 'blank']>([
+    ['exactly 7000', x(7000), 'sent'],
+    ['7000 with spaces around', `   ${x(7000)} \n `, 'sent'],
+    ['7001 trimmed', `  ${x(7001)}  `, 'too long'],
+    ['7001', x(7001), 'too long'],
+    ['only blanks', ' \n\t  ', 'blank'],
+  ])('%s: %s', async (_name, message, expected) => {
+    expect(checkSend(message)).toEqual(
+      expected === 'sent'
+        ? { send: true }
+        : expected === 'too long'
+          ? { send: false, error: MESSAGE_TOO_LONG_TEXT }
+          : { send: false },
+    );
+    // The service takes what the app sends as it is, and refuses only what the app refuses.
+    const c = await connect();
+    await loaded(c);
+    await postSwitch(url(), '/test/generation', { tokens: 1 });
+    const from = c.events.length;
+    const answer = await c.client.app.llama.startMessageStream.mutate({
+      chatId: CHAT,
+      type: 'message',
+      message,
+      isVoiceCall: false,
+    });
+    if (expected === 'too long') {
+      expect(answer).toEqual({ error: MESSAGE_TOO_LONG_ERROR });
+      return;
+    }
+    expect(answer).toEqual({ success: true });
+    await until(c, isDone, from);
+    expect((await page(c)).messages[1].text).toBe(message);
   });
 });
 

@@ -1,6 +1,7 @@
 // The generation stream over real HTTP and WebSocket: which client hears what, a dropped socket,
 // the test switches and faults.
 import { createId } from '@paralleldrive/cuid2';
+import type { LlamaStreamEvent } from '../../../src/chat/types';
 import { addFault, postSwitch, waitFor } from '../testHelpers';
 import { replyText, type ReplySeed } from './replies';
 import { ofType, streamTests, type StreamClient } from './testClient';
@@ -53,6 +54,36 @@ describe('who hears what', () => {
       { type: 'queuePosition', positionInQueue: 7 },
     ]);
     expect((await postSwitch(url(), '/test/stream-event', { chatId: CHAT })).status).toBe(400);
+  });
+});
+
+describe('a notice mid-reply', () => {
+  const notice = { error: 'Warning - The model is busy.' };
+  const isNotice = (e: LlamaStreamEvent) => 'error' in e && e.error === notice.error;
+  it('stops the reply being written, keeping its text; a test can keep it going', async () => {
+    const c = await connect();
+    await loaded(c);
+    await postSwitch(url(), '/test/generation', { tokens: 300, tokensPerSecond: 100 });
+    let from = c.events.length;
+    await send(c, 'message', 'Go on');
+    await c.waitForEvent(ofType('streamedToken'), from);
+    await postSwitch(url(), '/test/stream-event', { chatId: CHAT, event: notice });
+    const at = await c.waitForEvent(isNotice, from);
+    await new Promise((resolve) => setTimeout(resolve, 150));
+    expect(c.events.slice(at + 1)).toEqual([]);
+    const tokens = c.events.slice(from, at).filter(ofType('streamedToken'));
+    expect((await page(c)).messages[0].text).toBe(tokens[tokens.length - 1].modelResponse);
+
+    // Kept going: the words follow the notice, up to the reply's end.
+    await postSwitch(url(), '/test/generation', { tokens: 20, tokensPerSecond: 100 });
+    from = c.events.length;
+    await send(c, 'message', 'Go on again');
+    await c.waitForEvent(ofType('streamedToken'), from);
+    await postSwitch(url(), '/test/stream-event', { chatId: CHAT, event: notice, keepGenerating: true });
+    const after = (await until(c, isDone, from)).slice(1);
+    const noticeAt = after.findIndex(isNotice);
+    expect(noticeAt).toBeGreaterThanOrEqual(0);
+    expect(after.slice(noticeAt + 1).some(ofType('streamedToken'))).toBe(true);
   });
 });
 

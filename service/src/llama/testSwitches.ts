@@ -1,5 +1,6 @@
 import { z } from 'zod';
 import type { LlamaStreamEvent } from '../../../src/chat/types';
+import { nonFatalErrorPrefix } from '../../../src/model/generation';
 import type { LlamaEngine } from './engine';
 
 // The test switches of the generation: the next reply's shape, and one event sent as it is.
@@ -24,12 +25,25 @@ export function generationSwitch(body: unknown, llama: LlamaEngine): Answer {
 const streamEventSchema = z.strictObject({
   chatId: z.string().min(1),
   event: z.record(z.string(), z.unknown()),
+  /** A notice ends the chat's reply, as the service's own notices do; this keeps it going. */
+  keepGenerating: z.boolean().optional(),
 });
 
-/** `POST /test/stream-event {chatId, event}`: sends one event to the clients that hear the chat. */
+/**
+ * `POST /test/stream-event {chatId, event, keepGenerating?}`: sends one event to the clients that
+ * hear the chat. A notice ("Warning - ...") first stops the reply being written, unless told not
+ * to, so that a test can also show that the app does not depend on it.
+ */
 export function streamEventSwitch(body: unknown, llama: LlamaEngine): Answer {
   const parsed = streamEventSchema.safeParse(body);
   if (!parsed.success) return [400, { error: parsed.error.message }];
-  const reached = llama.emitToChat(parsed.data.chatId, parsed.data.event as LlamaStreamEvent);
+  const { chatId, event, keepGenerating } = parsed.data;
+  const reached =
+    isNotice(event) && !keepGenerating
+      ? llama.noticeToChat(chatId, event.error)
+      : llama.emitToChat(chatId, event as LlamaStreamEvent);
   return [200, { reached }];
 }
+
+const isNotice = (event: Record<string, unknown>): event is { error: string } =>
+  typeof event.error === 'string' && event.error.startsWith(nonFatalErrorPrefix);

@@ -223,7 +223,7 @@ export const FloatingChatBottom = memo(function FloatingChatBottom(props: Floati
           <Pressable
             testID="chat.composer.send"
             accessibilityRole="button"
-            aria-label={props.isStreaming ? 'Stop' : 'Send'}
+            aria-label={streamingOrStopping ? 'Stop' : 'Send'}
             disabled={locked || props.isCancelling}
             accessibilityState={{ disabled: locked || props.isCancelling }}
             onPress={props.isStreaming ? stop : send}

@@ -8,6 +8,11 @@ describe('sending from the composer', () => {
     ['exactly 7000 characters', 'x'.repeat(7000), { send: true }],
     ['7000 characters with spaces around', `  ${'x'.repeat(7000)}  `, { send: true }],
     ['7001 characters', 'x'.repeat(7001), { send: false, error: MESSAGE_TOO_LONG_TEXT }],
+    [
+      '7001 characters with spaces around',
+      ` ${'x'.repeat(7001)}\n`,
+      { send: false, error: MESSAGE_TOO_LONG_TEXT },
+    ],
   ])('%s', (_name, value, expected) => {
     expect(checkSend(value)).toEqual(expected);
   });

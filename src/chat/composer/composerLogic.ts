@@ -1,14 +1,13 @@
-/** The longest message, in UTF-16 units of its trimmed text. */
-export const MAX_MESSAGE_LENGTH = 7000;
+import { isMessageTooLong } from '#/model/generation';
+
 export const MESSAGE_TOO_LONG_TEXT = 'Message is too long. Must be less than 7000 characters.';
 
 export type SendCheck = { send: true } | { send: false; error?: string };
 
 /** Whether the typed text may be sent: not blank, and its trimmed text at most 7000 characters. */
 export function checkSend(value: string): SendCheck {
-  const trimmed = value.trim();
-  if (trimmed === '') return { send: false };
-  if (trimmed.length > MAX_MESSAGE_LENGTH) return { send: false, error: MESSAGE_TOO_LONG_TEXT };
+  if (value.trim() === '') return { send: false };
+  if (isMessageTooLong(value)) return { send: false, error: MESSAGE_TOO_LONG_TEXT };
   return { send: true };
 }
 

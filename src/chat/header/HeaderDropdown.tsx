@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { Pressable, ScrollView, Text, View } from 'react-native';
+import { Pressable, ScrollView, Text, useWindowDimensions, View } from 'react-native';
 import Feather from '@expo/vector-icons/Feather';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useConfirm } from '#/app/overlays';
@@ -9,12 +9,18 @@ import { urls } from '#/host/urls';
 import { StyleSheet, useColors } from '#/ui/theme';
 import { Button } from '#/ui/widgets';
 import type { OtherChatSummary } from '../types';
-import { CHAT_DELETED_TEXT, DELETE_CHAT_QUESTION, NEW_CHAT_CREATED_TEXT } from './headerLogic';
+import {
+  CHAT_DELETED_TEXT,
+  DELETE_CHAT_QUESTION,
+  menuPanelPlacement,
+  NEW_CHAT_CREATED_TEXT,
+} from './headerLogic';
 import { OtherChatRow } from './OtherChatRow';
 import { useChatImport } from './useChatImport';
 
 const CLOSED_OFFSET = -80;
 const OPEN_OFFSET = -176;
+const PANEL_WIDTH = 312;
 
 const useStyles = StyleSheet.create(({ colors, text }) => ({
   container: { position: 'relative' },
@@ -22,7 +28,6 @@ const useStyles = StyleSheet.create(({ colors, text }) => ({
   panel: {
     position: 'absolute',
     top: 40,
-    width: 312,
     maxHeight: 300,
     gap: 8,
     padding: 8,
@@ -62,6 +67,12 @@ export function HeaderDropdown(props: HeaderDropdownProps) {
   const [open, setOpen] = useState(false);
   const [offset, setOffset] = useState(CLOSED_OFFSET);
   const creating = useRef(false);
+  // Where the button's container stands in the window, measured at each press: the panel is kept
+  // inside the window from it.
+  const container = useRef<View>(null);
+  const [anchorX, setAnchorX] = useState<number | null>(null);
+  const windowWidth = useWindowDimensions().width;
+  const placement = menuPanelPlacement(offset, anchorX, PANEL_WIDTH, windowWidth);
 
   const pathKey = useRoutePathKey(chatId);
   const [openedAt, setOpenedAt] = useState(pathKey);
@@ -94,7 +105,7 @@ export function HeaderDropdown(props: HeaderDropdownProps) {
   };
 
   return (
-    <View style={styles.container}>
+    <View style={styles.container} ref={container} collapsable={false}>
       <Pressable
         accessibilityRole="button"
         aria-label="Chat menu"
@@ -104,6 +115,7 @@ export function HeaderDropdown(props: HeaderDropdownProps) {
         onPress={() => {
           setOffset(OPEN_OFFSET);
           setOpen((was) => !was);
+          container.current?.measureInWindow((x) => setAnchorX(x));
         }}
       >
         <Feather name="chevron-down" size={18} color={colors.text.primary} />
@@ -112,7 +124,7 @@ export function HeaderDropdown(props: HeaderDropdownProps) {
         testID="chat.header.menu.panel"
         pointerEvents={open ? 'auto' : 'none'}
         aria-hidden={!open}
-        style={[styles.panel, { left: offset }, !open && styles.closed]}
+        style={[styles.panel, placement, !open && styles.closed]}
       >
         <Button onClick={() => void startNewChat()} testID="chat.header.newChat" aria-label="Start New Chat">
           <MaterialCommunityIcons name="message-plus-outline" size={14} color={colors.text.button} />

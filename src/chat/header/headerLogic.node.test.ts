@@ -2,6 +2,7 @@ import {
   exceedsSizeLimit,
   fileTooLargeText,
   isChatLogFileName,
+  menuPanelPlacement,
   otherChatTitle,
   otherChatUpdatedAt,
 } from './headerLogic';
@@ -57,5 +58,17 @@ describe('the checks of an imported file', () => {
     ['json', false],
   ])('%s is a chat log: %p', (name, ok) => {
     expect(isChatLogFileName(name)).toBe(ok);
+  });
+});
+
+describe('the menu panel inside the window', () => {
+  it.each<[string, number | null, number, { left: number; width: number }]>([
+    ['not measured yet: the offset as it is', null, 360, { left: -176, width: 312 }],
+    ['room on both sides: the offset as it is', 300, 800, { left: -176, width: 312 }],
+    ['at 360 wide, moved left to end 8 short of the right edge', 250, 360, { left: -210, width: 312 }],
+    ['near the left edge, moved right to start 8 in', 100, 412, { left: -92, width: 312 }],
+    ['a window narrower than the panel: it shrinks to fit', 100, 300, { left: -92, width: 284 }],
+  ])('%s', (_name, anchorX, windowWidth, expected) => {
+    expect(menuPanelPlacement(-176, anchorX, 312, windowWidth)).toEqual(expected);
   });
 });

@@ -45,3 +45,24 @@ export function exceedsSizeLimit(sizeInBytes: number, limitMb: number): boolean 
 export function isChatLogFileName(name: string): boolean {
   return name.endsWith('.json') || name.endsWith('.jsonl');
 }
+
+/** The gap kept between the menu panel and the window's edges. */
+export const PANEL_WINDOW_MARGIN = 8;
+
+/**
+ * The panel's left edge relative to its button's container, moved so that the panel stays inside
+ * the window (`anchorX`: the container's left edge in the window); its width shrinks to fit a
+ * window narrower than it.
+ */
+export function menuPanelPlacement(
+  offset: number,
+  anchorX: number | null,
+  panelWidth: number,
+  windowWidth: number,
+): { left: number; width: number } {
+  const width = Math.min(panelWidth, Math.max(0, windowWidth - 2 * PANEL_WINDOW_MARGIN));
+  if (anchorX === null) return { left: offset, width };
+  const rightmost = windowWidth - PANEL_WINDOW_MARGIN - width;
+  const x = Math.max(PANEL_WINDOW_MARGIN, Math.min(anchorX + offset, rightmost));
+  return { left: x - anchorX, width };
+}

@@ -71,6 +71,28 @@ describe('the newest message text while a reply streams', () => {
     expect(run(['Old reply', ''], steps)).toEqual(steps.map((s) => s[2]));
   });
 
+  it.each<[string, [string, string, string][]]>([
+    [
+      'the stored reply arriving with the end of the stream is shown',
+      [
+        ['', '', ''],
+        ['', 'Hello', 'Hello'],
+        ['Hello there', '', 'Hello there'],
+      ],
+    ],
+    [
+      'an earlier, shorter stored copy arriving with the end keeps the streamed text until the reply',
+      [
+        ['', '', ''],
+        ['', 'Hello there', 'Hello there'],
+        ['Hel', '', 'Hello there'],
+        ['Hello there!', '', 'Hello there!'],
+      ],
+    ],
+  ])('%s', (_name, steps) => {
+    expect(run(['Old reply', ''], steps)).toEqual(steps.map((s) => s[2]));
+  });
+
   it('shows a stored text that changes without a stream', () => {
     expect(
       run(

@@ -25,6 +25,11 @@ export function nextStreamedText(
   if (stored === memory.inputs.stored && streamed === memory.inputs.streamed) return memory;
   const inputs = { stored, streamed };
   if (streamed === '' && memory.streamed !== '') {
+    // The stored reply may come in the same change as the stream's end: it is shown at once (no
+    // later change would bring it), unless it is an earlier, shorter copy of the reply.
+    if (stored !== memory.inputs.stored && stored.length >= memory.streamed.length) {
+      return { inputs, stored, streamed: '', shown: stored };
+    }
     return { inputs, stored: memory.stored, streamed: '', shown: memory.streamed };
   }
   if (stored !== memory.stored) return { inputs, stored, streamed: memory.streamed, shown: stored };

@@ -1,4 +1,13 @@
-import { createContext, memo, useCallback, useContext, useMemo, useState, useSyncExternalStore } from 'react';
+import {
+  createContext,
+  memo,
+  useCallback,
+  useContext,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { useSetAtom } from 'jotai';
 import { ctx } from '#/host/ctx';
@@ -9,7 +18,7 @@ import { AvatarImage } from '#/ui/avatar';
 import { ContextMenu, type MenuTriggerProps } from '#/ui/menus';
 import { TextareaNonEditable } from '#/ui/text';
 import { StyleSheet } from '#/ui/theme';
-import { useStreamedText } from '../history/useStreamedText';
+import { useStreamedText, type StreamedTextCell } from '../history/useStreamedText';
 import { useMessageLayout } from '../preferences';
 import { MobileRegenSwipeContainer } from '../regen/MobileRegenSwipeContainer';
 import type { StreamDispatch } from '../stream/streamState';
@@ -86,6 +95,8 @@ interface BubbleProps {
   showCursor: boolean;
   highlightLoreItems: readonly LoreItem[];
   textSource: StreamingResponseSource | null;
+  /** The message's own memory of the text shown, kept when the bubble is drawn anew. */
+  textMemory: StreamedTextCell;
 }
 
 // The menu takes its trigger as a component; one stable component reading its bubble from a
@@ -109,7 +120,7 @@ const MessageBubble = memo(function MessageBubble(props: BubbleProps) {
   const styles = useStyles();
   const streamed =
     useSyncExternalStore(textSource?.subscribe ?? noSubscription, textSource?.getSnapshot ?? noText) ?? '';
-  const text = useStreamedText(props.text, streamed);
+  const text = useStreamedText(props.text, streamed, props.textMemory);
   const shown = useMemo(
     () => displayText(text, props.userName, props.aiName),
     [text, props.userName, props.aiName],
@@ -163,6 +174,7 @@ export const SingleChatItem = memo(function SingleChatItem(props: SingleChatItem
   );
 
   const textSource = props.textSource ?? null;
+  const textMemory = useRef<StreamedTextCell['current']>(null);
   const bubble = useMemo(
     () => ({
       type,
@@ -172,6 +184,7 @@ export const SingleChatItem = memo(function SingleChatItem(props: SingleChatItem
       showCursor: props.showCursor,
       highlightLoreItems: props.highlightLoreItems,
       textSource,
+      textMemory,
     }),
     [type, props.text, props.userName, props.aiName, props.showCursor, props.highlightLoreItems, textSource],
   );

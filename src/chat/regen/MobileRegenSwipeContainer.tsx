@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { View } from 'react-native';
 import { StyleSheet } from '#/ui/theme';
 import { MobileRegenSwipe } from './MobileRegenSwipe';
@@ -18,6 +18,7 @@ const useStyles = StyleSheet.create({ plain: { flexShrink: 1, maxWidth: '100%' }
 export function MobileRegenSwipeContainer(props: MobileRegenSwipeContainerProps) {
   const { allowRegen, isLastItem, children } = props;
   const styles = useStyles();
+  const column = useRef<View>(null);
   const [heightHint, setHeightHint] = useState(0);
   // A copy of `allowRegen` taken when it last changed; each change measures the bubble afresh.
   const [copy, setCopy] = useState<boolean | null>(null);
@@ -25,7 +26,22 @@ export function MobileRegenSwipeContainer(props: MobileRegenSwipeContainerProps)
     setCopy(allowRegen);
     setHeightHint(0);
   }
-  if (isLastItem && allowRegen && copy !== null && heightHint !== 0) {
+  const wantsPager = isLastItem && allowRegen && copy !== null;
+
+  // The column is measured directly: a layout callback would not fire for a column whose size did
+  // not change (as on the web), and would fire on every event while a reply grows the bubble.
+  useLayoutEffect(() => {
+    if (!wantsPager || heightHint !== 0) return;
+    let live = true;
+    column.current?.measure((_x, _y, _width, height) => {
+      if (live && height > 0) setHeightHint(height);
+    });
+    return () => {
+      live = false;
+    };
+  }, [wantsPager, heightHint]);
+
+  if (wantsPager && heightHint !== 0) {
     return (
       <MobileRegenSwipe
         allowRegen={copy}
@@ -40,11 +56,12 @@ export function MobileRegenSwipeContainer(props: MobileRegenSwipeContainerProps)
   }
   return (
     <View
+      ref={column}
       style={styles.plain}
-      // Only the newest bubble becomes a pager, and only while actions are allowed: only then is its
-      // height kept (not while a reply streams into it and it grows with every event).
+      collapsable={false}
+      // A layout that comes after the measure (a first layout still to come) is taken as well.
       onLayout={
-        isLastItem && allowRegen ? (event) => setHeightHint(event.nativeEvent.layout.height) : undefined
+        wantsPager ? (event) => setHeightHint((h) => h || event.nativeEvent.layout.height) : undefined
       }
     >
       {children}

@@ -246,10 +246,37 @@ describe('the chat page', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Stop' }));
     await settle();
     expect(chat.inputsOf('app.llama.cancel')).toContainEqual({ chatId: CHAT_ID });
-    expect(screen.getByTestId('chat.composer.send')).toBeDisabled();
+    // While the stop is under way it still shows stop, and is named by it.
+    expect(screen.getByRole('button', { name: 'Stop' })).toBeDisabled();
     chat.event({ type: 'cancelAck', chatId: CHAT_ID });
     await settle();
     expect(screen.getByRole('button', { name: 'Send' })).toBeTruthy();
+  });
+
+  it('tells a refused stop and offers Stop again, with the reply going on', async () => {
+    let refusals = 1;
+    const chat = await openChat({
+      'app.llama.cancel': () => (refusals-- > 0 ? { error: 'Cannot stop now' } : { success: true }),
+    });
+    fireEvent.changeText(composer(), 'Go on');
+    fireEvent.press(screen.getByRole('button', { name: 'Send' }));
+    chat.event({ type: 'messageAck', didContextReset: false });
+    chat.event({ type: 'streamedToken', modelResponse: 'Once' });
+    await act(() => new Promise((resolve) => setTimeout(resolve, 550)));
+    fireEvent.press(screen.getByRole('button', { name: 'Stop' }));
+    await settle();
+    expect(chat.toast.error).toHaveBeenCalledWith('Cannot stop now');
+    chat.event({ type: 'streamedToken', modelResponse: 'Once upon' });
+    await act(() => new Promise((resolve) => setTimeout(resolve, 550)));
+    expect(latestText()).toHaveTextContent(/Once upon/);
+    expect(screen.getByRole('button', { name: 'Stop' })).not.toBeDisabled();
+    fireEvent.press(screen.getByRole('button', { name: 'Stop' }));
+    await settle();
+    chat.event({ type: 'cancelAck', chatId: CHAT_ID });
+    await settle();
+    expect(chat.inputsOf('app.llama.cancel')).toHaveLength(2);
+    expect(screen.getByRole('button', { name: 'Send' })).toBeTruthy();
+    expect(screen.queryByTestId('chat.fatal')).toBeNull();
   });
 
   it('hides the row of chat actions while the text field has the focus', async () => {

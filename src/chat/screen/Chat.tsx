@@ -76,7 +76,7 @@ export function Chat(props: ChatProps) {
     tts.ttsQueueLength,
     tts.stopTTS,
     stream.stateType === 'streaming',
-    { replyPending: stream.replyPending, chunkGate },
+    { replyPending: stream.replyPending, chunkGate, requests: stream.requests },
   );
 
   const { impersonateResponse, stateType } = stream;

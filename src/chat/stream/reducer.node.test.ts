@@ -32,6 +32,14 @@ const chunk = {
   messageId: 'm1',
 };
 const idle = { type: 'idle', queuedMessage: null, queuedTTSChunk: null, impersonateResponse: null };
+const cancelFailed: StreamAction = { type: 'HANDLE_CANCEL_FAILED' };
+const streamingState = (modelResponse: string) => ({
+  type: 'streaming' as const,
+  modelResponse,
+  isImpersonate: false,
+  queuedTTSChunk: null,
+});
+const cancelling: StreamState = { type: 'cancelling', from: streamingState(''), streamDone: null };
 
 describe('stream reducer, replayed', () => {
   it.each<[string, StreamAction[], unknown]>([
@@ -154,7 +162,33 @@ describe('stream reducer, replayed', () => {
     [
       'a chunk while cancelling is ignored',
       [modelState('streaming'), { type: 'CANCEL_STREAM' }, { type: 'HANDLE_TTS_CHUNK', payload: chunk }],
-      { type: 'cancelling' },
+      { type: 'cancelling', from: streamingState(''), streamDone: null },
+    ],
+    [
+      'a refused stop streams on from where it stood',
+      [modelState('streaming'), token('So far'), { type: 'CANCEL_STREAM' }, token('more'), cancelFailed],
+      streamingState('So far'),
+    ],
+    [
+      'a refused stop in streamLoading goes back to loading',
+      [modelState('idle'), ack, loadProgress(0.5), { type: 'CANCEL_STREAM' }, cancelFailed],
+      { type: 'streamLoading', progress: 0.5 },
+    ],
+    [
+      'a refused stop after the end came ends the reply as the end would',
+      [
+        modelState('streaming'),
+        token('I', true),
+        { type: 'CANCEL_STREAM' },
+        done('I do', true),
+        cancelFailed,
+      ],
+      { ...idle, impersonateResponse: 'I do' },
+    ],
+    [
+      'the stop acknowledged after the end came: idle, as before',
+      [modelState('streaming'), { type: 'CANCEL_STREAM' }, done('x'), { type: 'HANDLE_CANCEL_DONE' }],
+      idle,
     ],
     [
       'a new model state leaves error',
@@ -167,7 +201,13 @@ describe('stream reducer, replayed', () => {
 
   it.each<[string, StreamState, StreamAction]>([
     ['a send in idle with one queued', { ...idle, queuedMessage: { type: 'regen' } } as StreamState, send()],
-    ['a token while cancelling', { type: 'cancelling' }, token('x')],
+    ['a token while cancelling', cancelling, token('x')],
+    [
+      'a second end while cancelling',
+      { ...cancelling, streamDone: { modelResponse: 'a', isImpersonate: false } },
+      done('b'),
+    ],
+    ['a refusal once the stop is settled', idle as StreamState, cancelFailed],
     ['the end in idle', idle as StreamState, done('x')],
     ['a cancel ack in idle', idle as StreamState, { type: 'HANDLE_CANCEL_DONE' }],
     [
@@ -189,7 +229,8 @@ describe('stream reducer, replayed', () => {
     const invalid: [StreamState, StreamAction][] = [
       [streaming, send()],
       [streaming, preload(0.5)],
-      [{ type: 'cancelling' }, { type: 'CANCEL_STREAM' }],
+      [cancelling, { type: 'CANCEL_STREAM' }],
+      [cancelling, send()],
       [{ type: 'initializing', queuedMessage: null }, ack],
     ];
     for (const [state, action] of invalid) {

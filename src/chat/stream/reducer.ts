@@ -1,5 +1,5 @@
 import type { BackendState } from '../types';
-import type { QueuedMessage, StreamAction, StreamState } from './streamState';
+import type { QueuedMessage, StreamAction, StreamEnd, StreamState } from './streamState';
 
 export const INVALID_CHAT_STATE_TEXT = 'Invalid chat state. Please open a bug report on Discord.';
 
@@ -30,6 +30,13 @@ const idle = (queuedMessage: QueuedMessage | null = null): StreamState => ({
   queuedMessage,
   queuedTTSChunk: null,
   impersonateResponse: null,
+});
+
+const streamEnded = (end: StreamEnd): StreamState => ({
+  type: 'idle',
+  queuedMessage: null,
+  queuedTTSChunk: null,
+  impersonateResponse: end.isImpersonate ? end.modelResponse : null,
 });
 
 function fromBackendState(state: StreamState, action: StreamAction, backendState: BackendState): StreamState {
@@ -106,21 +113,25 @@ export function reducer(state: StreamState, action: StreamAction): StreamState {
         return { ...state, queuedTTSChunk: action.payload };
       return state;
     case 'HANDLE_STREAM_DONE':
-      if (state.type === 'cancelling' || state.type === 'idle') return state;
+      if (state.type === 'idle') return state;
+      // Ignored while stopping, but remembered: a refused stop then ends the reply as this would.
+      if (state.type === 'cancelling')
+        return state.streamDone ? state : { ...state, streamDone: action.payload };
       if (state.type !== 'streaming') return invalid();
-      return {
-        type: 'idle',
-        queuedMessage: null,
-        queuedTTSChunk: null,
-        impersonateResponse: action.payload.isImpersonate ? action.payload.modelResponse : null,
-      };
+      return streamEnded(action.payload);
     case 'CANCEL_STREAM':
-      return state.type === 'streaming' || state.type === 'streamLoading'
-        ? { type: 'cancelling' }
-        : invalid();
+      if (state.type === 'streaming')
+        return { type: 'cancelling', from: { ...state, queuedTTSChunk: null }, streamDone: null };
+      if (state.type === 'streamLoading') return { type: 'cancelling', from: state, streamDone: null };
+      return invalid();
     case 'HANDLE_CANCEL_DONE':
       if (state.type === 'idle') return state;
       return state.type === 'cancelling' ? idle() : invalid();
+    case 'HANDLE_CANCEL_FAILED':
+      // The reply was not stopped: it goes on (or ends, when its end came meanwhile). Elsewhere the
+      // stop has been settled otherwise already.
+      if (state.type !== 'cancelling') return state;
+      return state.streamDone ? streamEnded(state.streamDone) : state.from;
     case 'NON_FATAL_ERROR':
       return idle();
     case 'SET_ERROR':

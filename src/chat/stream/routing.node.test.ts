@@ -1,5 +1,10 @@
-import { createInitialState } from './reducer';
-import { routeStreamEvent, subscriptionFailureText } from './routeStreamEvent';
+import { createInitialState, reducer } from './reducer';
+import {
+  CURRENT_REQUEST,
+  routeStreamEvent,
+  subscriptionFailureText,
+  type RequestTrack,
+} from './routeStreamEvent';
 import { deriveStreamOutputs } from './streamOutputs';
 import type { StreamState } from './streamState';
 
@@ -16,6 +21,11 @@ const streaming: StreamState = {
   queuedTTSChunk: null,
 };
 const loading: StreamState = { type: 'streamLoading', progress: 0 };
+const cancelling: StreamState = {
+  type: 'cancelling',
+  from: { ...streaming, queuedTTSChunk: null },
+  streamDone: null,
+};
 const initializing = createInitialState();
 
 describe('routing a stream event', () => {
@@ -106,16 +116,11 @@ describe('routing a stream event', () => {
     ],
     [
       'a cancel ack of this chat',
-      { type: 'cancelling' },
+      cancelling,
       { type: 'cancelAck', chatId: 'c1' },
       { action: { type: 'HANDLE_CANCEL_DONE' } },
     ],
-    [
-      'a cancel ack of another chat is dropped',
-      { type: 'cancelling' },
-      { type: 'cancelAck', chatId: 'c2' },
-      {},
-    ],
+    ['a cancel ack of another chat is dropped', cancelling, { type: 'cancelAck', chatId: 'c2' }, {}],
     ['an unknown type is dropped', idle, { type: 'hello' }, {}],
     ['a value that is no record is dropped', idle, 'hello', {}],
   ])('%s', (_name, state, event, expected) => {
@@ -135,6 +140,98 @@ describe('routing a stream event', () => {
     ['socket closed', 'socket closed'],
   ])('a subscription failure %p reads %p', (message, text) => {
     expect(subscriptionFailureText(message)).toBe(text);
+  });
+});
+
+describe('events that arrive late', () => {
+  const ENDED: RequestTrack = { endedHere: true };
+  const events = {
+    token: { type: 'streamedToken', modelResponse: 'late words' },
+    end: { type: 'streamDone', modelResponse: 'late words' },
+    progress: { type: 'progress', subType: 'message', progress: 0.5 },
+    audio: { type: 'ttsMsg', audioBase64: 'AA', rmsArray: [1], textChunk: 'Hi', messageId: 'm' },
+    cancelAck: { type: 'cancelAck', chatId: 'c1' },
+  };
+  const states: Record<string, StreamState> = { idle, loading, streaming, cancelling };
+  type Outcome = 'same' | 'fatal' | StreamState['type'];
+
+  /** Routes the event and runs its action: the very same state, the fatal view, or the next kind. */
+  function outcome(state: StreamState, event: unknown, track: RequestTrack): Outcome {
+    const routed = routeStreamEvent(state, event, 'c1', track);
+    const next = routed.action ? reducer(state, routed.action) : state;
+    if (next === state) return 'same';
+    if (next.type === 'error') return 'fatal';
+    return next.type;
+  }
+
+  // Rows: event; columns: idle, streamLoading, streaming, cancelling.
+  const table: [keyof typeof events, boolean, Outcome[]][] = [
+    ['token', true, ['fatal', 'streaming', 'streaming', 'same']],
+    ['token', false, ['same', 'streaming', 'streaming', 'same']],
+    ['end', true, ['same', 'fatal', 'idle', 'cancelling']],
+    ['end', false, ['same', 'fatal', 'idle', 'cancelling']],
+    ['progress', true, ['fatal', 'streamLoading', 'same', 'fatal']],
+    ['progress', false, ['same', 'streamLoading', 'same', 'fatal']],
+    ['audio', true, ['idle', 'same', 'streaming', 'same']],
+    ['audio', false, ['same', 'same', 'streaming', 'same']],
+    // A stop this client did not ask for (another tab) ends the reply as its end would.
+    ['cancelAck', true, ['same', 'idle', 'idle', 'idle']],
+    ['cancelAck', false, ['same', 'idle', 'idle', 'idle']],
+  ];
+  it.each(
+    table.flatMap(([event, current, outcomes]) =>
+      Object.keys(states).map(
+        (name, i) => [event, name, current ? 'current' : 'ended', outcomes[i]] as const,
+      ),
+    ),
+  )('%s in %s, of the %s request: %s', (event, name, belongs, expected) => {
+    expect(outcome(states[name], events[event], belongs === 'current' ? CURRENT_REQUEST : ENDED)).toBe(
+      expected,
+    );
+  });
+
+  it('a stop asked for elsewhere keeps the reply as it stands', () => {
+    const routed = routeStreamEvent({ ...streaming, isImpersonate: true }, events.cancelAck, 'c1');
+    expect(routed.action).toEqual({
+      type: 'HANDLE_STREAM_DONE',
+      payload: { modelResponse: 'so far', isImpersonate: true },
+    });
+  });
+
+  it.each<[string, StreamState, boolean]>([
+    ['while streaming', streaming, true],
+    ['while loading', loading, true],
+    ['while stopping', cancelling, true],
+    ['with a request sent', { ...idle, queuedMessage: { type: 'continue' } }, true],
+    ['with nothing under way', idle, false],
+  ])('a notice %s marks the request as ended here: %p', (_name, state, ended) => {
+    const routed = routeStreamEvent(state, { error: 'Warning - Busy' }, 'c1');
+    expect(routed.action).toEqual({ type: 'NON_FATAL_ERROR' });
+    expect(routed.track?.endedHere ?? false).toBe(ended);
+  });
+
+  it('a notice mid-reply: the late words are dropped until the next request is acknowledged', () => {
+    let state: StreamState = streaming;
+    let track: RequestTrack = CURRENT_REQUEST;
+    const feed = (event: unknown) => {
+      const routed = routeStreamEvent(state, event, 'c1', track);
+      if (routed.track) track = routed.track;
+      if (routed.action) state = reducer(state, routed.action);
+      return state;
+    };
+    feed({ error: 'Warning - The model is busy' });
+    feed(events.token);
+    feed(events.audio);
+    expect(feed(events.progress)).toEqual(idle);
+    // Its end closes it: the next request's events are taken again.
+    feed(events.end);
+    expect(track).toBe(CURRENT_REQUEST);
+    state = streaming;
+    feed({ error: 'Warning - again' });
+    expect(feed(events.token)).toEqual(idle);
+    feed({ type: 'messageAck', didContextReset: false });
+    expect(track).toBe(CURRENT_REQUEST);
+    expect(feed(events.token)).toMatchObject({ type: 'streaming', modelResponse: 'late words' });
   });
 });
 

@@ -29,8 +29,24 @@ export type StreamState =
       isImpersonate: boolean;
       queuedTTSChunk: TTSMessageEvent | null;
     }
-  | { type: 'cancelling' }
+  | {
+      type: 'cancelling';
+      /** Where the reply stood when the stop was asked for: it goes on from there if the stop is refused. */
+      from: StreamingOrLoading;
+      /** The reply's end, when it arrived while the stop was under way. */
+      streamDone: StreamEnd | null;
+    }
   | { type: 'error'; errorMsg: string };
+
+/** A reply's text so far, or its final text, and whether it is an impersonation. */
+export interface StreamEnd {
+  modelResponse: string;
+  isImpersonate: boolean;
+}
+
+type StreamingOrLoading =
+  | { type: 'streamLoading'; progress: number }
+  | { type: 'streaming'; modelResponse: string; isImpersonate: boolean; queuedTTSChunk: null };
 
 export type StreamStateType = StreamState['type'];
 
@@ -46,6 +62,8 @@ export type StreamAction =
   | { type: 'HANDLE_STREAM_DONE'; payload: { modelResponse: string; isImpersonate: boolean } }
   | { type: 'CANCEL_STREAM' }
   | { type: 'HANDLE_CANCEL_DONE' }
+  /** The service refused to stop the reply. */
+  | { type: 'HANDLE_CANCEL_FAILED' }
   | { type: 'NON_FATAL_ERROR' }
   | { type: 'SET_ERROR'; payload: { errorMsg: string } };
 

@@ -164,19 +164,92 @@ describe('reactions of the stream client', () => {
     ]);
   });
 
-  it('asks the service to cancel once and tells a refusal', async () => {
+  it('asks the service to cancel once; a refusal is told and the reply streams on', async () => {
     const fx = effects({
       cancel: jest.fn(async () => ({ error: 'Cannot cancel' })) as StreamEffects['cancel'],
     });
     const store = createStreamStore(fx);
     store.dispatch(modelState('streaming'));
+    store.handleEvent({ type: 'streamedToken', modelResponse: 'So far' });
     store.dispatch({ type: 'CANCEL_STREAM' });
     store.setEffects({ ...fx, refetch: jest.fn() });
+    store.handleEvent({ type: 'streamedToken', modelResponse: 'So far, more' });
     await flush();
     expect(fx.cancel).toHaveBeenCalledTimes(1);
     expect(fx.cancel).toHaveBeenCalledWith({ chatId: 'c1' });
     expect(fx.toastError).toHaveBeenCalledWith('Cannot cancel');
-    expect(store.getState()).toEqual({ type: 'cancelling' });
+    expect(store.getState()).toEqual({
+      type: 'streaming',
+      modelResponse: 'So far',
+      isImpersonate: false,
+      queuedTTSChunk: null,
+    });
+    // Stop can be pressed again, and asks again.
+    store.dispatch({ type: 'CANCEL_STREAM' });
+    expect(fx.cancel).toHaveBeenCalledTimes(2);
+  });
+
+  it('a refused stop after the reply ended ends it as its end would, and asks only once', async () => {
+    let refuse: (value: { error: string }) => void = () => undefined;
+    const fx = effects({
+      cancel: jest.fn(() => new Promise((resolve) => (refuse = resolve))) as StreamEffects['cancel'],
+    });
+    const store = createStreamStore(fx);
+    store.dispatch(modelState('streaming'));
+    store.dispatch({ type: 'CANCEL_STREAM' });
+    store.handleEvent({ type: 'streamDone', modelResponse: 'All of it' });
+    refuse({ error: 'Cannot cancel' });
+    await flush();
+    expect(fx.cancel).toHaveBeenCalledTimes(1);
+    expect(store.getState()).toEqual({
+      type: 'idle',
+      queuedMessage: null,
+      queuedTTSChunk: null,
+      impersonateResponse: null,
+    });
+  });
+
+  it('a refusal that comes after the stop was acknowledged elsewhere changes nothing', async () => {
+    let refuse: (value: { error: string }) => void = () => undefined;
+    const fx = effects({
+      cancel: jest.fn(() => new Promise((resolve) => (refuse = resolve))) as StreamEffects['cancel'],
+    });
+    const store = createStreamStore(fx);
+    store.dispatch(modelState('streaming'));
+    store.dispatch({ type: 'CANCEL_STREAM' });
+    store.handleEvent({ type: 'cancelAck', chatId: 'c1' });
+    const idleState = store.getState();
+    refuse({ error: 'Cannot cancel' });
+    await flush();
+    expect(store.getState()).toBe(idleState);
+    expect(fx.toastError).toHaveBeenCalledWith('Cannot cancel');
+  });
+
+  it('holds a request while a reply is being stopped and sends it once the stop is done', () => {
+    const fx = effects();
+    const store = createStreamStore(fx);
+    const onSent = jest.fn();
+    store.dispatch(modelState('streaming'));
+    store.stopReply();
+    store.sendWhenReady({ type: 'message', input: 'my turn', isVoiceCall: true }, onSent);
+    expect(store.getState().type).toBe('cancelling');
+    expect(store.heldCount()).toBe(1);
+    expect(onSent).not.toHaveBeenCalled();
+    store.handleEvent({ type: 'cancelAck', chatId: 'c1' });
+    expect(onSent).toHaveBeenCalledTimes(1);
+    expect(store.heldCount()).toBe(0);
+    expect(fx.startMessageStream).toHaveBeenCalledWith({
+      chatId: 'c1',
+      message: 'my turn',
+      type: 'message',
+      isVoiceCall: true,
+    });
+    // Nothing to stop in idle: no invalid transition.
+    store.handleEvent({ type: 'messageAck', didContextReset: false });
+    store.handleEvent({ type: 'streamedToken', modelResponse: 'Reply' });
+    store.handleEvent({ type: 'streamDone', modelResponse: 'Reply' });
+    store.stopReply();
+    expect(store.getState().type).toBe('idle');
   });
 
   it('tells listeners of every new state and none of an unchanged one', () => {

@@ -2,6 +2,13 @@ import type { RpcResult } from '#/backend/rpcResult';
 import { failureText } from '#/backend/rpcResult';
 import type { StartMessageStreamInput, TTSChunk, TTSMessageEvent } from '../types';
 import { reducer, createInitialState } from './reducer';
+import {
+  canStopReply,
+  CURRENT_REQUEST,
+  routeStreamEvent,
+  takesRequestNow,
+  type RequestTrack,
+} from './routeStreamEvent';
 import type { QueuedMessage, StreamAction, StreamState } from './streamState';
 
 export const QUEUED_NOTICE_TEXT = 'Message queued. It will be sent once the model is done loading.';
@@ -23,6 +30,18 @@ export interface StreamEffects {
 export interface StreamStore {
   getState: () => StreamState;
   dispatch: (action: StreamAction) => void;
+  /** One event of the subscription, judged against the state and the request it belongs to. */
+  handleEvent: (event: unknown) => void;
+  /**
+   * Hands a request over as soon as the stream can take it: at once when it is free, else once
+   * the reply under way has ended (a voice call's turn, spoken while the reply was being stopped).
+   * `onSent` runs just before it is handed over.
+   */
+  sendWhenReady: (request: QueuedMessage, onSent?: () => void) => void;
+  /** Requests waiting for the stream to be free. */
+  heldCount: () => number;
+  /** Stops the reply under way, if there is one. */
+  stopReply: () => void;
   subscribe: (listener: () => void) => () => void;
   /** New effects; when one the reactions read has changed, the current state's reaction runs again. */
   setEffects: (effects: StreamEffects) => void;
@@ -58,6 +77,10 @@ export function createStreamStore(initialEffects: StreamEffects): StreamStore {
   const listeners = new Set<() => void>();
   const pending: StreamAction[] = [];
   let dispatching = false;
+  let track: RequestTrack = CURRENT_REQUEST;
+  const held: { request: QueuedMessage; onSent?: () => void }[] = [];
+  // Each stop under way; a refusal counts only for the stop that asked.
+  let cancelEpisode = 0;
 
   const once = (value: StreamState) => {
     if (handled.has(value)) return false;
@@ -78,7 +101,7 @@ export function createStreamStore(initialEffects: StreamEffects): StreamStore {
     });
   };
 
-  const react = (value: StreamState) => {
+  const react = (value: StreamState, previous?: StreamState) => {
     const first = once(value);
     switch (value.type) {
       case 'initializing':
@@ -99,20 +122,55 @@ export function createStreamStore(initialEffects: StreamEffects): StreamStore {
       case 'streaming':
         if (first && value.queuedTTSChunk) effects.enqueueTTS(toChunk(value.queuedTTSChunk));
         return;
-      case 'cancelling':
-        if (!first) return;
+      case 'cancelling': {
+        // Asked once per stop: a later value of the same stop (its end arriving) asks nothing.
+        if (!first || previous?.type === 'cancelling') return;
+        const episode = ++cancelEpisode;
         void effects.cancel({ chatId: effects.chatId }).then((result) => {
           const failure = failureText(result);
-          if (failure !== null) effects.toastError(failure);
+          if (failure === null) return;
+          effects.toastError(failure);
+          // The reply was not stopped: Stop can be pressed again.
+          if (episode === cancelEpisode && state.type === 'cancelling') {
+            store.dispatch({ type: 'HANDLE_CANCEL_FAILED' });
+          }
         });
         return;
+      }
       case 'error':
         return;
     }
   };
 
+  const releaseHeld = () => {
+    if (held.length === 0 || !takesRequestNow(state)) return;
+    const next = held.shift()!;
+    next.onSent?.();
+    pending.push({ type: 'SEND_MESSAGE', payload: next.request });
+  };
+
   const store: StreamStore = {
     getState: () => state,
+    handleEvent: (event) => {
+      const routed = routeStreamEvent(state, event, effects.chatId, track);
+      if (routed.track) track = routed.track;
+      if (routed.toast) effects.toastInfo(routed.toast.text);
+      if (routed.action) store.dispatch(routed.action);
+    },
+    sendWhenReady: (request, onSent) => {
+      if (held.length === 0 && takesRequestNow(state)) {
+        onSent?.();
+        store.dispatch({ type: 'SEND_MESSAGE', payload: request });
+        return;
+      }
+      held.push({ request, onSent });
+      // Nothing changes the state now, so no listener would learn of the held request.
+      listeners.forEach((listener) => listener());
+    },
+    heldCount: () => held.length,
+    stopReply: () => {
+      if (canStopReply(state)) store.dispatch({ type: 'CANCEL_STREAM' });
+    },
     dispatch: (action) => {
       pending.push(action);
       if (dispatching) return;
@@ -121,8 +179,10 @@ export function createStreamStore(initialEffects: StreamEffects): StreamStore {
         while (pending.length > 0) {
           const next = reducer(state, pending.shift()!);
           if (next === state) continue;
+          const previous = state;
           state = next;
-          react(next);
+          react(next, previous);
+          releaseHeld();
           listeners.forEach((listener) => listener());
         }
       } finally {

@@ -10,10 +10,10 @@ import {
 import { ctx } from '#/host/ctx';
 import { useOverlayState } from '#/app/overlays';
 import type { TTSChunk } from '../types';
-import { routeStreamEvent, subscriptionFailureText } from './routeStreamEvent';
+import { subscriptionFailureText } from './routeStreamEvent';
 import { deriveStreamOutputs, type StreamOutputs } from './streamOutputs';
 import type { QueuedMessage, StreamDispatch } from './streamState';
-import { createStreamStore, type StreamEffects } from './streamStore';
+import { createStreamStore, type StreamEffects, type StreamStore } from './streamStore';
 import { perFrame } from './perFrame';
 
 export interface UseStreamStateOptions {
@@ -39,7 +39,12 @@ export interface StreamingResponseSource {
 export type StreamStateAPI = Omit<StreamOutputs, 'modelResponse'> & {
   dispatch: StreamDispatch;
   modelResponseSource: StreamingResponseSource;
+  /** Requests that wait for the reply under way to end (see `StreamStore.sendWhenReady`). */
+  requests: StreamRequests;
 };
+
+/** How a voice call hands over its turns and stops the reply it interrupts. */
+export type StreamRequests = Pick<StreamStore, 'sendWhenReady' | 'stopReply'>;
 
 type PageOutputs = Omit<StreamOutputs, 'modelResponse'>;
 
@@ -79,7 +84,8 @@ export function useStreamState(options: UseStreamStateOptions): StreamStateAPI {
   // a streaming reply draw the page only when something it shows changes.
   const last = useRef<PageOutputs | null>(null);
   const getOutputs = useCallback(() => {
-    const { modelResponse: _text, ...next } = deriveStreamOutputs(store.getState(), hasModel);
+    const { modelResponse: _text, ...derived } = deriveStreamOutputs(store.getState(), hasModel);
+    const next = store.heldCount() > 0 ? { ...derived, replyPending: true } : derived;
     if (!last.current || !sameOutputs(last.current, next)) last.current = next;
     return last.current;
   }, [store, hasModel]);
@@ -103,14 +109,8 @@ export function useStreamState(options: UseStreamStateOptions): StreamStateAPI {
   const topOverlay = useOverlayState().currentOverlay;
   useEffect(() => startServer.current(), [hasModel, chatId, topOverlay]);
 
-  const chatIdRef = useRef(chatId);
-  chatIdRef.current = chatId;
   appAPI.llama.subscribe.useSubscription({
-    onData: (event) => {
-      const routed = routeStreamEvent(store.getState(), event, chatIdRef.current);
-      if (routed.toast) ctx.toast.info(routed.toast.text);
-      if (routed.action) store.dispatch(routed.action);
-    },
+    onData: (event) => store.handleEvent(event),
     onError: (failure) =>
       store.dispatch({
         type: 'SET_ERROR',
@@ -126,8 +126,12 @@ export function useStreamState(options: UseStreamStateOptions): StreamStateAPI {
     };
   }, [appAPI, chatId]);
 
+  const requests = useMemo<StreamRequests>(
+    () => ({ sendWhenReady: store.sendWhenReady, stopReply: store.stopReply }),
+    [store],
+  );
   return useMemo(
-    () => ({ ...outputs, dispatch: store.dispatch, modelResponseSource }),
-    [outputs, store, modelResponseSource],
+    () => ({ ...outputs, dispatch: store.dispatch, modelResponseSource, requests }),
+    [outputs, store, modelResponseSource, requests],
   );
 }

@@ -7,7 +7,11 @@ export const MIC_PERMISSION_TEXT = 'Please grant microphone permissions to enabl
 
 export interface CallEffectDeps {
   dispatch: VoiceCallDispatch;
-  sendMessage(request: QueuedMessage): void;
+  /**
+   * Hands the turn to the stream client, which holds it while an interrupted reply is still being
+   * stopped; `onSent` runs when it is handed on.
+   */
+  sendMessage(request: QueuedMessage, onSent: () => void): void;
   stopTTS(): Promise<void>;
   openMic(): Promise<void>;
   pauseMic(isMuted: boolean): Promise<void>;
@@ -49,8 +53,10 @@ export async function runEntryEffect(state: VoiceCallState, deps: CallEffectDeps
       if (!state.alreadyMuted) await deps.pauseMic(true);
       return;
     case 'mic-input-processing':
-      deps.openChunks();
-      deps.sendMessage({ type: 'message', input: state.micInputText, isVoiceCall: true });
+      // The interrupted reply's last audio may still come before the turn goes out: it stays shut.
+      deps.sendMessage({ type: 'message', input: state.micInputText, isVoiceCall: true }, () =>
+        deps.openChunks(),
+      );
       return;
     case 'ai-speaking':
       return;
@@ -90,4 +96,21 @@ export function watchCall(state: VoiceCallState, inputs: WatchInputs): VoiceCall
     return { type: 'TTS_DONE', isMuted: state.isMuted };
   }
   return null;
+}
+
+export interface InterruptDeps {
+  /** Drops the rest of the reply's audio. */
+  dropAudio(): void;
+  /** Stops the reply's stream, keeping what was written (nothing when it has ended already). */
+  stopReply(): void;
+}
+
+/**
+ * "Interrupt": the reply stops speaking and stops being written, so that the user's next turn is
+ * the next request (the call itself moves to listening through its reducer).
+ */
+export function interruptReply(state: VoiceCallState, deps: InterruptDeps): void {
+  if (state.type === 'idle') return;
+  deps.dropAudio();
+  deps.stopReply();
 }

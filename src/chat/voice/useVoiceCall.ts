@@ -3,7 +3,8 @@ import type { Animated } from 'react-native';
 import { ctx } from '#/host/ctx';
 import { microphone } from '#/platform/microphone';
 import type { StreamDispatch } from '../stream/streamState';
-import { runEntryEffect, watchCall, type CallEffectDeps } from './callEffects';
+import type { StreamRequests } from '../stream/useStreamState';
+import { interruptReply, runEntryEffect, watchCall, type CallEffectDeps } from './callEffects';
 import type { ChunkGate } from './chunkGate';
 import type { VoiceCallAction, VoiceCallState, VoiceCallStateType } from './types';
 import { useMic } from './useMic';
@@ -20,11 +21,14 @@ export interface VoiceCallExtras {
   replyPending: boolean;
   /** Drops the audio of an interrupted reply. */
   chunkGate: ChunkGate;
+  /** Hands the call's turns to the stream client and stops the reply an interruption cuts off. */
+  requests: StreamRequests;
 }
 
 /** The chat's voice call: its state machine, the effects on entering each state and the watchers. */
 export function useVoiceCall(
-  streamDispatch: StreamDispatch,
+  // The turns go through `extras.requests`, which holds one while a stopped reply ends.
+  _streamDispatch: StreamDispatch,
   isPlaying: boolean,
   ttsQueueLength: number,
   stopTTS: () => Promise<void>,
@@ -32,7 +36,7 @@ export function useVoiceCall(
   extras: VoiceCallExtras,
 ): VoiceCallAPI {
   const [state, dispatch] = useReducer(voiceCallReducer, initialVoiceCallState);
-  const { chunkGate, replyPending } = extras;
+  const { chunkGate, replyPending, requests } = extras;
   const mic = useMic(dispatch);
   const current = useRef(state);
   current.current = state;
@@ -40,16 +44,21 @@ export function useVoiceCall(
 
   const dispatchVoiceCallAction = useCallback(
     (action: VoiceCallAction) => {
-      if (action.type === 'INTERRUPT_TTS' && current.current.type !== 'idle') chunkGate.dropCurrentReply();
+      if (action.type === 'INTERRUPT_TTS') {
+        interruptReply(current.current, {
+          dropAudio: () => chunkGate.dropCurrentReply(),
+          stopReply: requests.stopReply,
+        });
+      }
       dispatch(action);
     },
-    [chunkGate],
+    [chunkGate, requests],
   );
 
   const deps: CallEffectDeps = useMemo(
     () => ({
       dispatch,
-      sendMessage: (request) => streamDispatch({ type: 'SEND_MESSAGE', payload: request }),
+      sendMessage: (request, onSent) => requests.sendWhenReady(request, onSent),
       stopTTS,
       openMic: mic.openMic,
       pauseMic: mic.pauseMic,
@@ -62,7 +71,7 @@ export function useVoiceCall(
       opened,
       isCurrent: (value) => current.current === value,
     }),
-    [streamDispatch, stopTTS, mic, chunkGate],
+    [requests, stopTTS, mic, chunkGate],
   );
   const latestDeps = useRef(deps);
   latestDeps.current = deps;

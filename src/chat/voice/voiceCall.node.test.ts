@@ -71,7 +71,10 @@ function effectDeps(overrides: Partial<CallEffectDeps> = {}) {
     };
   const deps: CallEffectDeps = {
     dispatch: (action) => log.push(`dispatch ${action.type}`),
-    sendMessage: (request) => log.push(`send ${JSON.stringify(request)}`),
+    sendMessage: (request, onSent) => {
+      log.push(`send ${JSON.stringify(request)}`);
+      onSent();
+    },
     stopTTS: note('stopTTS'),
     openMic: note('openMic'),
     pauseMic: note('pauseMic'),
@@ -132,7 +135,7 @@ describe('entry effects', () => {
   it('sends the transcript as a voice-call message, letting its audio through', async () => {
     const { deps, log } = effectDeps();
     await runEntryEffect(thinking, deps);
-    expect(log).toEqual(['openChunks', 'send {"type":"message","input":"hi","isVoiceCall":true}']);
+    expect(log).toEqual(['send {"type":"message","input":"hi","isVoiceCall":true}', 'openChunks']);
   });
 
   it('closes an opened microphone and stops playback in idle, once', async () => {
