@@ -18,10 +18,21 @@ export interface Relay {
   start(): Promise<void>;
 }
 
-async function startRelay(targetPort: number): Promise<Relay> {
+/** A port that is free now, for a relay whose address the service must know before it listens. */
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = net.createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address() as AddressInfo;
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
+async function startRelay(targetPort: number, port: number): Promise<Relay> {
   const sockets = new Set<net.Socket>();
   let server: net.Server | null = null;
-  let port = 0;
 
   const relay = (client: net.Socket) => {
     const upstream = net.connect(targetPort, '127.0.0.1');
@@ -46,7 +57,6 @@ async function startRelay(targetPort: number): Promise<Relay> {
       const listening = net.createServer(relay);
       listening.once('error', reject);
       listening.listen(port, '127.0.0.1', () => {
-        port = (listening.address() as AddressInfo).port;
         server = listening;
         resolve();
       });
@@ -89,8 +99,16 @@ export function useRelayedApp(): () => RelayedApp {
   let browser: Browser | undefined;
   let app: RelayedApp | undefined;
   before(async () => {
-    service = await startService({ port: 0, testMode: true, webRoot: WEB_ROOT, tokensPerSecond: 2000 });
-    const relay = await startRelay(service.port);
+    // The relay's address is the one the browser sees, so it is the service's own origin.
+    const relayPort = await freePort();
+    service = await startService({
+      port: 0,
+      testMode: true,
+      webRoot: WEB_ROOT,
+      tokensPerSecond: 2000,
+      origin: `http://127.0.0.1:${relayPort}`,
+    });
+    const relay = await startRelay(service.port, relayPort);
     browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: CHROMIUM_ARGS });
     const context = await browser.newContext({ viewport: { width: 412, height: 860 }, baseURL: relay.url });
     const page = await context.newPage();
