@@ -1,7 +1,7 @@
 import { useRef } from 'react';
 import { Text, View } from 'react-native';
 import Feather from '@expo/vector-icons/Feather';
-import { useConfirm } from '#/app/overlays';
+import { useConfirm } from '#/ui/overlays';
 import { failureText } from '#/backend/rpcResult';
 import { ctx } from '#/host/ctx';
 import { urls } from '#/host/urls';

@@ -1,7 +1,7 @@
 import { Suspense, type ComponentType } from 'react';
 import { useAtomValue } from 'jotai';
 import { overlayComponents } from './overlayKinds';
-import { overlayStackAtom, type OverlayEntry } from './overlayStack';
+import { overlayStackAtom, type OverlayEntry } from '#/ui/overlays';
 
 const ids = new WeakMap<OverlayEntry, number>();
 let nextId = 0;

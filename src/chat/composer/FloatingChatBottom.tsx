@@ -3,7 +3,7 @@ import { Platform, Pressable, Text, TextInput, View } from 'react-native';
 import Feather from '@expo/vector-icons/Feather';
 import { useSetAtom } from 'jotai';
 import { ctx } from '#/host/ctx';
-import { setOverlayAtom } from '#/app/overlays/overlayStack';
+import { setOverlayAtom } from '#/ui/overlays/overlayStack';
 import { StyleSheet, useColors } from '#/ui/theme';
 import { useChatData } from '../chatDataContext';
 import type { ComposerInput, ScrollToBottom } from '../messages/types';

@@ -2,7 +2,7 @@ import { createContext, memo, useCallback, useContext, useMemo, useState, useSyn
 import { Pressable, Text, View } from 'react-native';
 import { useSetAtom } from 'jotai';
 import { ctx } from '#/host/ctx';
-import { setOverlayAtom } from '#/app/overlays/overlayStack';
+import { setOverlayAtom } from '#/ui/overlays/overlayStack';
 import type { LoreItem } from '#/model/loreItems';
 import { clipboard } from '#/platform/clipboard';
 import { AvatarImage } from '#/ui/avatar';

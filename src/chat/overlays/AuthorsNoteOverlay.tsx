@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { Text, View } from 'react-native';
-import { Heading } from '#/app/overlays/BaseOverlay';
+import { Heading } from '#/ui/overlays/BaseOverlay';
 import { failureText, succeeded } from '#/backend/rpcResult';
 import { ctx } from '#/host/ctx';
 import { useGetNumTokens } from '#/model/tokenCountApi';

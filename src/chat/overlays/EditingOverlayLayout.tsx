@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { Text, View } from 'react-native';
-import { BaseOverlay } from '#/app/overlays/BaseOverlay';
+import { BaseOverlay } from '#/ui/overlays/BaseOverlay';
 import { TextareaEditor } from '#/ui/text';
 import { StyleSheet } from '#/ui/theme';
 import { Button } from '#/ui/widgets';

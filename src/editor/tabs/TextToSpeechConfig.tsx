@@ -1,6 +1,6 @@
 import { View } from 'react-native';
 import Feather from '@expo/vector-icons/Feather';
-import { useOverlayState } from '#/app/overlays';
+import { useOverlayState } from '#/ui/overlays';
 import { isPiperVoice, VoicePresetIcon, type VoicePickUpdate } from '#/chat/voice';
 import { SelectMenu, SelectorToggle, Slider, TextItem, type SelectMenuItem } from '#/ui/form';
 import { StyleSheet, useColors } from '#/ui/theme';

@@ -1,5 +1,5 @@
 import { View } from 'react-native';
-import { BaseOverlay } from '#/app/overlays/BaseOverlay';
+import { BaseOverlay } from '#/ui/overlays/BaseOverlay';
 import { StyleSheet } from '#/ui/theme';
 import { CharacterPage } from './CharacterPage';
 

@@ -1,5 +1,5 @@
 import { View } from 'react-native';
-import { BaseOverlay } from '#/app/overlays/BaseOverlay';
+import { BaseOverlay } from '#/ui/overlays/BaseOverlay';
 import { StyleSheet, useColors } from '#/ui/theme';
 import { LoadingIcon, Spacer } from '#/ui/widgets';
 

@@ -1,4 +1,4 @@
-import { BaseOverlay } from '#/app/overlays/BaseOverlay';
+import { BaseOverlay } from '#/ui/overlays/BaseOverlay';
 import { ChangelogPage } from './ChangelogPage';
 
 /** The release notes in an overlay that closes by its button or a press on the backdrop. */
