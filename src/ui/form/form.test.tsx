@@ -169,6 +169,16 @@ describe('SelectorToggle', () => {
     fireEvent.press(screen.getByTestId('t.Light'));
     expect(set.mock.calls.map(([item]) => item)).toEqual(expected);
   });
+
+  it('is a radio group whose chosen segment is the one checked and selected', () => {
+    render(<SelectorToggle items={['Dark', 'Light']} activeItem="Light" setActiveItem={jest.fn()} />);
+    expect(
+      screen.getByRole('radio', { name: 'Light', checked: true }).props.accessibilityState,
+    ).toMatchObject({
+      selected: true,
+    });
+    expect(screen.getByRole('radio', { name: 'Dark', checked: false })).toBeTruthy();
+  });
 });
 
 describe('Slider', () => {
