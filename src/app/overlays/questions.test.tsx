@@ -176,7 +176,7 @@ describe('BaseOverlay', () => {
     const onClose = jest.fn();
     store.set(setOverlayAtom, { state: 'changelog' });
     renderWithProviders(
-      <BaseOverlay onClose={onClose} {...props}>
+      <BaseOverlay aria-label="Release notes" onClose={onClose} {...props}>
         {({ Heading }) => <Heading>Release notes</Heading>}
       </BaseOverlay>,
       { store, withNavigation: false },

@@ -91,6 +91,7 @@ export function AuthorsNoteOverlay({ chatId, initialAuthorNote, refetch }: Autho
       onChange={setNote}
       placeholder="Add a note that you want the model to remember before responding."
       label="Author's note"
+      dialogLabel="Author's Note"
       error={editing.error}
       isSaving={editing.isSaving}
       onCancel={editing.onCancel}

@@ -63,6 +63,7 @@ export function TTSVoiceSelectionOverlay(props: TTSVoiceSelectionOverlayProps) {
       maxWidth={550}
       onClose={onClose}
       testID="voice.picker"
+      aria-label="Select a Voice"
       Footer={
         <View style={styles.footer}>
           <Button onClick={save} testID="voice.picker.save" aria-label="Save">

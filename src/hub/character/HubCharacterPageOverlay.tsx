@@ -15,7 +15,13 @@ const useStyles = StyleSheet.create({ body: { padding: 16 } });
 export function HubCharacterPageOverlay({ characterId }: HubCharacterPageOverlayProps) {
   const styles = useStyles();
   return (
-    <BaseOverlay maxWidth={960} disableCloseButton shouldCloseOnOverlayClick testID="overlay.hubCharacter">
+    <BaseOverlay
+      maxWidth={960}
+      disableCloseButton
+      shouldCloseOnOverlayClick
+      testID="overlay.hubCharacter"
+      aria-label="Character"
+    >
       {() => (
         <View style={styles.body}>
           <CharacterPage key={characterId} characterID={characterId} isOverlay />

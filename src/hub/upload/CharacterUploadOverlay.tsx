@@ -10,7 +10,7 @@ export function CharacterUploadOverlay() {
   const styles = useStyles();
   const colors = useColors();
   return (
-    <BaseOverlay small disableCloseButton testID="overlay.upload">
+    <BaseOverlay small disableCloseButton testID="overlay.upload" aria-label="Uploading Character...">
       {({ Heading }) => (
         <View style={styles.column}>
           <Heading>Uploading Character...</Heading>

@@ -117,6 +117,7 @@ export function MultiselectMenu(props: MultiselectMenuProps) {
         withBackdrop={false}
         closeOnRequest={false}
         buttonLabel="Close"
+        aria-label={props['aria-label'] ?? props.placeholder ?? 'Select'}
         testID={`${testID}.modal`}
       >
         {noOptions ? (

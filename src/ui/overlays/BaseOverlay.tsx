@@ -48,6 +48,8 @@ export function Heading(props: TextProps) {
 }
 
 export interface BaseOverlayProps {
+  /** The dialog's accessible name: its title or first line. */
+  'aria-label': string;
   children: (parts: { Heading: typeof Heading }) => ReactNode;
   Footer?: ReactNode;
   onClose?: () => void;
@@ -91,6 +93,9 @@ export function BaseOverlay(props: BaseOverlayProps) {
       statusBarTranslucent
       navigationBarTranslucent
       onRequestClose={() => undefined}
+      role="dialog"
+      aria-modal
+      aria-label={props['aria-label']}
     >
       <BlurView
         intensity={blurIntensity(nsfwBlur)}
