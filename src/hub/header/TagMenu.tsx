@@ -62,8 +62,6 @@ export function TagMenu({ activeIds, options, onCloseMobile }: TagMenuProps) {
         visible={open}
         animationType="fade"
         onRequestClose={() => setOpen(false)}
-        role="dialog"
-        aria-modal
         aria-label="Tags"
       >
         <BlurView intensity={20} style={styles.layer}>

@@ -45,8 +45,6 @@ export function PickerModal(props: PickerModalProps) {
       statusBarTranslucent
       navigationBarTranslucent
       onRequestClose={props.closeOnRequest ? props.onClose : () => undefined}
-      role="dialog"
-      aria-modal
       aria-label={props['aria-label']}
     >
       {props.withBackdrop ? (

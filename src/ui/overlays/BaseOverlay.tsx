@@ -93,8 +93,6 @@ export function BaseOverlay(props: BaseOverlayProps) {
       statusBarTranslucent
       navigationBarTranslucent
       onRequestClose={() => undefined}
-      role="dialog"
-      aria-modal
       aria-label={props['aria-label']}
     >
       <BlurView
