@@ -1,6 +1,6 @@
 import { Pressable, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { StyleSheet } from '#/ui/theme';
-import { touchPadding } from '#/ui/widgets/touchTarget';
+import { MIN_TOUCH, touchPadding } from '#/ui/widgets/touchTarget';
 
 export interface SelectorToggleProps<T extends string> {
   items: readonly T[];
@@ -20,8 +20,8 @@ const useStyles = StyleSheet.create(({ colors, text }) => ({
     padding: 2,
   },
   // The pressable reaches a finger's size above and below the drawn segment.
-  target: touchPadding(31),
-  segment: { paddingHorizontal: 12, paddingVertical: 6, borderRadius: 6 },
+  target: { ...touchPadding(31), minWidth: MIN_TOUCH },
+  segment: { paddingHorizontal: 12, paddingVertical: 6, borderRadius: 6, alignItems: 'center' },
   activeSegment: { backgroundColor: colors.background.button },
   label: { ...text.complete.native.small, fontWeight: '600', color: colors.text.placeholder },
   activeLabel: { color: colors.text.button },
