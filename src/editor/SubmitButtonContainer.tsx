@@ -21,6 +21,8 @@ export interface SubmitButtonContainerProps {
   promptTokens: number;
   onCancel: () => void;
   isFormEdited: boolean;
+  /** Told the bar's height, so that the page can keep its content clear of the bar. */
+  onHeight?: (height: number) => void;
 }
 
 const useStyles = StyleSheet.create(({ colors, text }) => ({
@@ -130,7 +132,11 @@ export function SubmitButtonContainer(props: SubmitButtonContainerProps) {
   };
 
   return (
-    <View style={styles.bar} testID="editor.saveBar">
+    <View
+      style={styles.bar}
+      testID="editor.saveBar"
+      onLayout={(event) => props.onHeight?.(event.nativeEvent.layout.height)}
+    >
       <BackgroundGradient
         fromColor={colors.background.content}
         toColor={colors.background.content}
