@@ -60,6 +60,7 @@ export function SortableLoreItem(props: SortableLoreItemProps) {
             baseStyle="cancel"
             testID={`editor.lore.${num}.delete`}
             aria-label={`Delete lore item ${num + 1}`}
+            touchSlop={6}
             onClick={() => props.onDelete(num)}
           >
             <Feather name="trash-2" size={14} color={colors.text.error} />

@@ -66,6 +66,7 @@ export function TextToSpeechConfig(props: Omit<TabProps, 'resetTimestamp'> & { c
               onClick={() => set((previous) => ({ ...previous, ttsVoice: null }))}
               testID="editor.voice.clear"
               aria-label="Remove voice"
+              touchSlop={6}
             >
               <Feather name="x" size={14} color={colors.text.button} />
             </Button>

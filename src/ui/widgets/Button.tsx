@@ -38,6 +38,11 @@ export interface ButtonProps {
    * browser): the look of a button, but neither a button nor focusable itself.
    */
   asContent?: boolean;
+  /**
+   * Room around the drawn button that still takes its presses (a small icon button made a
+   * finger's size); the button looks and sits as without it.
+   */
+  touchSlop?: number;
 }
 
 const useStyles = StyleSheet.create(({ colors, text }) => ({
@@ -128,6 +133,7 @@ export function Button(props: ButtonProps) {
       </View>
     );
   }
+  const slop = props.touchSlop ?? 0;
   return (
     <Pressable
       ref={props.ref}
@@ -140,9 +146,9 @@ export function Button(props: ButtonProps) {
       onPress={(event) =>
         handleButtonPress({ event, isDisabled, onClick, href, push: (path) => router.push(path), openURL })
       }
-      style={({ pressed }) => look(pressed)}
+      style={slop > 0 ? { padding: slop, margin: -slop } : ({ pressed }) => look(pressed)}
     >
-      {content}
+      {slop > 0 ? ({ pressed }) => <View style={look(pressed)}>{content}</View> : content}
     </Pressable>
   );
 }
