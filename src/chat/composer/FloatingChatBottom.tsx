@@ -166,7 +166,9 @@ export const FloatingChatBottom = memo(function FloatingChatBottom(props: Floati
       aria-label={label}
       disabled={!options.enabled}
       accessibilityState={{ disabled: !options.enabled, selected: !!options.marked }}
-      aria-selected={!!options.marked}
+      // A button that can be marked (the author's note, while the chat has one) is read as pressed
+      // then; the browser does not read a button's "selected".
+      aria-pressed={options.marked}
       onPress={onPress}
       style={({ pressed }) => [
         styles.button,
