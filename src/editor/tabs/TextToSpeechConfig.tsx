@@ -77,6 +77,7 @@ export function TextToSpeechConfig(props: Omit<TabProps, 'resetTimestamp'> & { c
         <LabelledRow label="Speech Rate" help="How fast your Character speaks.">
           <Slider
             testID="editor.voice.speed"
+            aria-label="Speech Rate"
             min={0.5}
             max={3}
             step={0.25}

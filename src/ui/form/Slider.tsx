@@ -22,6 +22,8 @@ export interface SliderProps {
   disabled?: boolean;
   extraStyle?: StyleProp<ViewStyle>;
   testID?: string;
+  /** The slider's accessible name: the setting it changes. */
+  'aria-label'?: string;
 }
 
 const useStyles = StyleSheet.create(({ colors, text }) => ({
@@ -122,6 +124,7 @@ export function Slider(props: SliderProps) {
       <View ref={wrapper}>
         <RNSlider
           testID={props.testID}
+          aria-label={props['aria-label']}
           style={styles.slider}
           value={value}
           minimumValue={min}
