@@ -38,14 +38,14 @@ const useStyles = StyleSheet.create(({ colors, text }) => ({
     backgroundColor: colors.background.sliderActive,
   },
   labels: { height: LABELS_HEIGHT, width: '100%' },
-  // A finger-sized slot around each label's line; the label looks the same.
+  // A finger-sized slot from the label's line downwards, the label where it was: never over the
+  // track, where it would take the touches meant for the thumb.
   labelSlot: {
     position: 'absolute',
-    top: (LABELS_HEIGHT - MIN_TOUCH) / 2,
+    top: 0,
     height: MIN_TOUCH,
     width: LABEL_WIDTH,
     alignItems: 'center',
-    justifyContent: 'center',
   },
   label: {
     ...text.complete.native.xsmall,
