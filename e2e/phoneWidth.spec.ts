@@ -1,6 +1,6 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Page } from 'playwright-core';
+import type { CDPSession, Page } from 'playwright-core';
 import { signIn, useApp } from './harness';
 
 const WIDTH = 360;
@@ -172,4 +172,78 @@ void describe(`the phone screen at ${WIDTH} px`, () => {
       assert.deepEqual(await pastTheSides(page, 'hub.home'), [], row);
     }
   });
+
+  void it('moves a slider by a sideways drag, and lets a vertical swipe that starts on it scroll the page', async () => {
+    const app = harness();
+    // A touch screen of its own: the shared page has a mouse.
+    const context = await app.browser.newContext({
+      viewport: { width: WIDTH, height: 780 },
+      hasTouch: true,
+      baseURL: app.baseUrl,
+    });
+    try {
+      const page = await context.newPage();
+      await signIn(page, 'wren@example.com');
+      await page.goto('/chat/chat_harbourmaster_dock/config');
+      await shown(page, 'editor').getByText('Model', { exact: true }).first().click();
+      const slider = shown(page, 'editor.model.temperature.slider');
+      await slider.scrollIntoViewIfNeeded();
+      const field = page.getByRole('textbox', { name: 'Temperature' }).filter({ visible: true });
+      const scrolled = () =>
+        page.evaluate(
+          () =>
+            Array.from(document.querySelectorAll<HTMLElement>('[data-testid="page-layout.scroll"]')).find(
+              (n) => n.checkVisibility(),
+            )?.scrollTop ?? 0,
+        );
+      const cdp = await context.newCDPSession(page);
+      const box = (await slider.boundingBox())!;
+      const y = box.y + box.height / 2;
+
+      // Sideways from a fifth of the track to most of it: the value follows the finger.
+      await drag(cdp, [box.x + box.width * 0.2, y], [box.x + box.width * 0.8, y]);
+      await page.waitForFunction(() =>
+        Array.from(document.querySelectorAll<HTMLInputElement>('input[aria-label="Temperature"]')).some(
+          (input) => input.value !== '1.2',
+        ),
+      );
+      // The slider reports where the finger came to rest.
+      let moved = await field.inputValue();
+      for (let settled = false; !settled;) {
+        await page.waitForTimeout(200);
+        const now = await field.inputValue();
+        settled = now === moved;
+        moved = now;
+      }
+      assert.ok(Number(moved) > 3, `the sideways drag left ${moved}`);
+
+      // Up the page from a point on the track: the page scrolls, the value stays.
+      const top = await scrolled();
+      const again = (await slider.boundingBox())!;
+      const x = again.x + again.width * 0.3;
+      await drag(cdp, [x, again.y + again.height / 2], [x + 2, again.y + again.height / 2 - 180]);
+      await page.waitForFunction((before) => {
+        const node = Array.from(
+          document.querySelectorAll<HTMLElement>('[data-testid="page-layout.scroll"]'),
+        ).find((n) => n.checkVisibility());
+        return (node?.scrollTop ?? 0) > before;
+      }, top);
+      // Longer than the slider takes to report a movement.
+      await page.waitForTimeout(200);
+      assert.equal(await field.inputValue(), moved);
+    } finally {
+      await context.close();
+    }
+  });
 });
+
+/** A finger's drag from one point to another in small steps, as the touch screen reports it. */
+async function drag(cdp: CDPSession, [x0, y0]: [number, number], [x1, y1]: [number, number]) {
+  const steps = 15;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: x0, y: y0 }] });
+  for (let i = 1; i <= steps; i++) {
+    const point = { x: x0 + ((x1 - x0) * i) / steps, y: y0 + ((y1 - y0) * i) / steps };
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
