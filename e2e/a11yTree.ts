@@ -48,7 +48,7 @@ const property = (node: AXNode, name: string) => node.properties?.find((p) => p.
 
 /**
  * The faults of the screen in front, one line each: a control without a name, a control inside
- * another, a toggle whose state is not exposed, a dialog without a name. Hidden screens below the
+ * another, a toggle whose state is not exposed, a dialog without a name, an empty heading. Hidden screens below the
  * one in front are not in the tree.
  */
 export async function accessibilityFaults(page: Page): Promise<string[]> {
@@ -78,6 +78,7 @@ export async function accessibilityFaults(page: Page): Promise<string[]> {
       }
       if ((role === 'dialog' || role === 'alertdialog') && text(node.name) === '')
         faults.push(`unnamed ${role}`);
+      if (role === 'heading' && text(node.name) === '') faults.push('empty heading');
     }
     // A chosen state given in an attribute the role does not carry is not read out: a button
     // marked "selected" (rather than pressed) is a toggle whose state nobody hears.

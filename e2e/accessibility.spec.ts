@@ -31,10 +31,12 @@ void describe('what assistive technology is told', () => {
       <div role="dialog" aria-modal="true"><div role="button" tabindex="0" aria-label="Yes"></div></div>
       <div role="radiogroup"><div role="radio" tabindex="0" aria-label="Dark" aria-checked="true"></div></div>
       <div role="tablist"><div role="tab" tabindex="0" aria-label="Model" aria-selected="true"></div></div>
+      <h1></h1><h2>Settings</h2>
     `);
     assert.deepEqual((await accessibilityFaults(page)).sort(), [
       'button "Clear" inside button "Filter"',
       'button "Light" marks its state with aria-selected',
+      'empty heading',
       'unnamed button',
       'unnamed dialog',
     ]);
@@ -49,6 +51,7 @@ void describe('what assistive technology is told', () => {
       ['a folder', '/~/stories', 'route.folder'],
       ['the Hub tab', '/hub', 'hub.home'],
       ['a hub character', '/hub/character/hub_lighthouse', 'hub.character.page'],
+      ['a hub profile', '/hub/user/moss', 'hub.user.name'],
       ['the settings tab', '/settings/root', 'settings.general'],
       ['the General settings', '/settings', 'settings.general'],
       ['the Character Hub settings', '/settings/hub', 'settings.hub'],
@@ -56,6 +59,11 @@ void describe('what assistive technology is told', () => {
     ];
     for (const [name, path, loaded] of screens) {
       assert.deepEqual(await faultsOf(page, path, loaded), [], name);
+    }
+    // The sheets' back button says what it does, not the name of the route below.
+    for (const path of ['/hub/character/hub_lighthouse', '/hub/user/moss']) {
+      await page.goto(path);
+      await page.getByLabel('Go back', { exact: true }).filter({ visible: true }).waitFor();
     }
 
     // The tag picker of the Hub tab, and a confirmation.
