@@ -123,6 +123,25 @@ void describe(`the phone screen at ${WIDTH} px`, () => {
     assert.ok(label.x >= slider.x - 0.5 && label.x + label.width <= slider.x + slider.width + 0.5);
   });
 
+  void it("keeps the editor's text clear of its save bar, and opens each tab at its top", async () => {
+    const { page } = harness();
+    await page.setViewportSize({ width: WIDTH, height: 780 });
+    await signIn(page, 'wren@example.com');
+    await page.goto('/chat/chat_harbourmaster_dock/config');
+    await shown(page, 'editor').getByText('Model', { exact: true }).first().click();
+    await shown(page, 'editor.model.temperature.slider').waitFor();
+    const scroll = shown(page, 'page-layout.scroll');
+    await scroll.evaluate((node) => (node.scrollTop = 400));
+    const area = (await scroll.boundingBox())!;
+    const bar = (await shown(page, 'editor.saveBar').boundingBox())!;
+    // The scrolled page ends where the bar begins: no text runs under its marks.
+    assert.ok(area.y + area.height <= bar.y + 0.5, `page ends at ${area.y + area.height}, bar at ${bar.y}`);
+
+    await shown(page, 'editor').getByText('Chat', { exact: true }).first().click();
+    await shown(page, 'editor').getByRole('tab', { name: 'Chat', selected: true }).waitFor();
+    assert.equal(await shown(page, 'page-layout.scroll').evaluate((node) => node.scrollTop), 0);
+  });
+
   void it("ends each hub row's arrow scroll on a card's edge, with no card cut by the page", async () => {
     const { page } = harness();
     await page.setViewportSize({ width: WIDTH, height: 780 });
