@@ -219,7 +219,7 @@ void describe('the chat in the browser', () => {
     await signIn(page, USER);
     await openChat(page, 'chat_navigator_stars');
     const noteButton = button(page, "Author's Note");
-    assert.notEqual(await noteButton.getAttribute('aria-selected'), 'true');
+    assert.notEqual(await noteButton.getAttribute('aria-pressed'), 'true');
     await noteButton.click();
     await page.getByText('0/124 tokens').waitFor();
     await page.getByTestId('chat.authorsNote.input').fill('Speak like an old sailor.');
@@ -227,7 +227,7 @@ void describe('the chat in the browser', () => {
     await page.getByTestId('chat.authorsNote.save').click();
     await page.getByText("Author's note saved").waitFor();
     await page.waitForFunction(
-      () => document.querySelector('[aria-label="Author\'s Note"]')?.getAttribute('aria-selected') === 'true',
+      () => document.querySelector('[aria-label="Author\'s Note"]')?.getAttribute('aria-pressed') === 'true',
     );
   });
 

@@ -24,7 +24,7 @@ void describe('characters from the hub', () => {
     await shown(page, 'editor.character.nsfw.Yes').click();
     await page.waitForFunction(
       () =>
-        document.querySelector('[data-testid="editor.character.nsfw.Yes"]')?.getAttribute('aria-selected') ===
+        document.querySelector('[data-testid="editor.character.nsfw.Yes"]')?.getAttribute('aria-checked') ===
         'true',
     );
     // No size mark or unsaved mark: the notice stands in their place.

@@ -9,7 +9,7 @@ import { button, HARBOUR, openEditor, shown, toast, USER } from './editorHelpers
 const needsSpeech = hasEspeak() ? {} : { skip: 'espeak-ng is not installed (Debian package espeak-ng)' };
 
 const isChosen = async (page: Page, testId: string) =>
-  (await shown(page, testId).getAttribute('aria-selected')) === 'true';
+  (await shown(page, testId).getAttribute('aria-checked')) === 'true';
 
 async function saveAndReopen(page: Page) {
   await button(page, 'Save Changes').click();
@@ -101,7 +101,7 @@ void describe('the persona and the voice of a character', () => {
     await page.getByText('Masculine').waitFor();
     await page.getByText('Feminine').waitFor();
     await button(page, 'Aurora').click();
-    await page.locator('[data-testid="voice.tile.female-aurora"][aria-selected="true"]').first().waitFor();
+    await page.locator('[data-testid="voice.tile.female-aurora"][aria-pressed="true"]').first().waitFor();
     await shown(page, 'voice.picker.save').click();
     await page.getByRole('heading', { name: 'Select a Voice' }).waitFor({ state: 'detached' });
     await shown(page, 'editor.voice').getByTestId('voice.tile.female-aurora').waitFor();

@@ -1,5 +1,6 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
+import { requestsTo } from './editorHelpers';
 import { signIn, useApp } from './harness';
 
 /** The words of an element, without the glyphs of its icons. */
@@ -132,5 +133,27 @@ void describe('overlays and menus in the browser', () => {
     assert.equal(await page.getByRole('menuitemcheckbox', { name: 'Blur NSFW' }).count(), 0);
     await page.keyboard.press('Escape');
     assert.equal(visibleText(await trigger.innerText()), 'Filter');
+  });
+
+  void it("closes a question with its screen: Back from a profile's unfollow question leaves the follow", async () => {
+    const app = harness();
+    const { page } = app;
+    const shown = (testId: string) => page.getByTestId(testId).filter({ visible: true }).first();
+    await signIn(page, 'ada@example.com');
+    await page.goto('/settings/hub');
+    await shown('settings.hub.following.moss').click();
+    await shown('hub.user.name').getByText('moss').waitFor();
+    await shown('hub.user.follow').click();
+    const question = page.getByRole('dialog', { name: 'Are you sure you want to unfollow @moss' });
+    await question.waitFor();
+
+    await page.goBack();
+    await question.waitFor({ state: 'detached' });
+    await shown('settings.hub.following.moss').waitFor();
+    // Nothing was answered, so nothing was sent, and the profile still shows the follow.
+    assert.deepEqual(await requestsTo(app.baseUrl, 'user.followUser'), []);
+    await shown('settings.hub.following.moss').click();
+    assert.equal(await shown('hub.user.follow').innerText(), 'Following');
+    assert.equal(await page.getByRole('dialog').count(), 0);
   });
 });

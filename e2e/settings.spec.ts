@@ -87,7 +87,7 @@ void describe('the General settings page', () => {
       () =>
         document
           .querySelector('[data-testid="settings.backend.toggle.Cloud"]')
-          ?.getAttribute('aria-selected') === 'true',
+          ?.getAttribute('aria-checked') === 'true',
     );
     assert.equal(await isChosen(page, 'settings.backend.toggle.Tethering'), false);
     await page.getByTestId('tabs.home').click();

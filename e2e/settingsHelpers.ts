@@ -12,7 +12,7 @@ export async function openSettingsTab(page: Page) {
 
 /** Whether a segment or menu entry is shown as chosen. */
 export async function isChosen(page: Page, testId: string): Promise<boolean> {
-  return (await shown(page, testId).getAttribute('aria-selected')) === 'true';
+  return (await shown(page, testId).getAttribute('aria-checked')) === 'true';
 }
 
 /** The ids of the persona rows, in the order shown. */

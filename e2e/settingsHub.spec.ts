@@ -31,7 +31,7 @@ void describe('the Character Hub settings page', () => {
       () =>
         document
           .querySelector('[data-testid="settings.hub.nsfw.toggle.Show"]')
-          ?.getAttribute('aria-selected') === 'true',
+          ?.getAttribute('aria-checked') === 'true',
     );
     // The adult tag is offered now, and the hub lists adult characters.
     await shown(page, 'settings.hub.tags.select').click();
@@ -47,7 +47,7 @@ void describe('the Character Hub settings page', () => {
       () =>
         document
           .querySelector('[data-testid="settings.hub.nsfw.toggle.Hide"]')
-          ?.getAttribute('aria-selected') === 'true',
+          ?.getAttribute('aria-checked') === 'true',
     );
   });
 

@@ -135,10 +135,10 @@ void describe('voice choice and permission', () => {
       await button(page, 'Play Bianca').click();
       assert.equal(await button(page, 'Stop Bianca').count(), 0);
       await button(page, 'Play Aurora').waitFor({ timeout: 30_000 });
-      assert.notEqual(await button(page, 'Bianca').getAttribute('aria-selected'), 'true');
+      assert.notEqual(await button(page, 'Bianca').getAttribute('aria-pressed'), 'true');
 
       await button(page, 'Aurora').click();
-      await page.locator('[data-testid="voice.tile.female-aurora"][aria-selected="true"]').waitFor();
+      await page.locator('[data-testid="voice.tile.female-aurora"][aria-pressed="true"]').waitFor();
       await button(page, 'Save').click();
       await page.getByTestId('voiceCall.view').waitFor();
       await waitForStatus(page, 'Listening');

@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { View } from 'react-native';
 import { Spacer } from '#/ui/widgets';
 import { ChatConfigPageWrapper } from './ChatConfigPageWrapper';
@@ -11,6 +12,9 @@ import { useChatConfig } from './useChatConfig';
 /** The character editor: the frame around the active tab, and the save bar over its bottom. */
 export function ChatConfig(props: ChatConfigProps) {
   const state = useChatConfig(props);
+  // The page ends where the save bar begins, so that no text scrolls under the bar's marks; the
+  // bar's fading band is drawn as before.
+  const [barHeight, setBarHeight] = useState(0);
   const shared = {
     currentFrontendCharacter: state.draft,
     setCurrentFrontendCharacter: state.setDraft,
@@ -38,19 +42,21 @@ export function ChatConfig(props: ChatConfigProps) {
   }
   return (
     <View style={{ flex: 1 }} testID="editor">
-      <ChatConfigPageWrapper
-        groupConfigId={props.groupConfigId}
-        aiDisplayName={state.draft.aiDisplayName}
-        page={props.page}
-        setPage={props.setPage}
-        isHubAndCanNotEdit={state.isHubAndCanNotEdit}
-        hubCharacterId={props.initConfig.hubCharId}
-        chatName={props.chatName}
-      >
-        {tab}
-        <Spacer.Vertical size={128} />
-        <Spacer.Vertical size={128} />
-      </ChatConfigPageWrapper>
+      <View style={{ flex: 1, marginBottom: barHeight }} testID="editor.page">
+        <ChatConfigPageWrapper
+          groupConfigId={props.groupConfigId}
+          aiDisplayName={state.draft.aiDisplayName}
+          page={props.page}
+          setPage={props.setPage}
+          isHubAndCanNotEdit={state.isHubAndCanNotEdit}
+          hubCharacterId={props.initConfig.hubCharId}
+          chatName={props.chatName}
+        >
+          {tab}
+          <Spacer.Vertical size={128} />
+          <Spacer.Vertical size={128} />
+        </ChatConfigPageWrapper>
+      </View>
       <SubmitButtonContainer
         isHubAndCanNotEdit={state.isHubAndCanNotEdit}
         chatId={props.chatId}
@@ -62,6 +68,7 @@ export function ChatConfig(props: ChatConfigProps) {
         promptTokens={state.promptTokens}
         onCancel={state.onCancel}
         isFormEdited={state.isFormEdited}
+        onHeight={setBarHeight}
       />
     </View>
   );

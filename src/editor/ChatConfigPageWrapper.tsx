@@ -50,6 +50,8 @@ export function ChatConfigPageWrapper(props: ChatConfigPageWrapperProps) {
     <ScrollLayoutWithHeader
       breadCrumbs={breadCrumbs(groupConfigId === null, props.aiDisplayName, props.chatName || UNTITLED_CHAT)}
       navProps={{ items, activeKey: props.page }}
+      // Each tab opens at its top, not where the tab before it was left.
+      scrollKey={props.page}
     >
       {props.children}
     </ScrollLayoutWithHeader>

@@ -1,7 +1,7 @@
 import { useRef } from 'react';
 import { Text, View } from 'react-native';
 import Feather from '@expo/vector-icons/Feather';
-import { useConfirm } from '#/app/overlays';
+import { useConfirm } from '#/ui/overlays';
 import { failureText } from '#/backend/rpcResult';
 import { ctx } from '#/host/ctx';
 import { urls } from '#/host/urls';
@@ -21,6 +21,8 @@ export interface SubmitButtonContainerProps {
   promptTokens: number;
   onCancel: () => void;
   isFormEdited: boolean;
+  /** Told the bar's height, so that the page can keep its content clear of the bar. */
+  onHeight?: (height: number) => void;
 }
 
 const useStyles = StyleSheet.create(({ colors, text }) => ({
@@ -133,7 +135,11 @@ export function SubmitButtonContainer(props: SubmitButtonContainerProps) {
   };
 
   return (
-    <View style={styles.bar} testID="editor.saveBar">
+    <View
+      style={styles.bar}
+      testID="editor.saveBar"
+      onLayout={(event) => props.onHeight?.(event.nativeEvent.layout.height)}
+    >
       <BackgroundGradient
         fromColor={colors.background.content}
         toColor={colors.background.content}

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { useConfirm } from '#/app/overlays';
+import { useConfirm } from '#/ui/overlays';
 import { ctx } from '#/host/ctx';
 import { getMaxLoreTokens } from '#/model/limits';
 import { draftEquals } from './draftLogic';

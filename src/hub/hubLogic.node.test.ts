@@ -163,12 +163,26 @@ describe('home rows', () => {
     expect(arrowsOf(offset, atEnd, count)).toEqual(arrows);
   });
 
-  it('counts the end within 10 and scrolls by three items and their gaps', () => {
+  it('counts the end within 10', () => {
     expect(isAtEnd(400, 590, 1000)).toBe(true);
     expect(isAtEnd(400, 589, 1000)).toBe(false);
-    expect(arrowTarget(0, 100, 1)).toBe(348);
-    expect(arrowTarget(348, 100, -1)).toBe(0);
   });
+
+  it.each([
+    // offset, item width (holding the card's gap), direction, target: always on an item's start
+    [0, 100, 1, 300],
+    [300, 100, 1, 600],
+    [300, 100, -1, 0],
+    [100, 100, -1, 0],
+    [298.5, 100, 1, 600],
+    [0, 116, 1, 348],
+    [0, 0, 1, 0],
+  ] as const)(
+    'an arrow from %p with items %p wide, direction %p, scrolls to %p',
+    (offset, item, dir, target) => {
+      expect(arrowTarget(offset, item, dir)).toBe(target);
+    },
+  );
 });
 
 describe('sort menus', () => {

@@ -179,9 +179,15 @@ function FolderSettingsMenu({
     <DropdownMenu
       align="start"
       testID="library.folderSettings"
+      aria-label="Folder Settings"
       items={items}
-      Trigger={({ menuIsOpen }) => (
-        <Button isActive={menuIsOpen} aria-label="Folder Settings" testID="library.folderSettings.trigger">
+      Trigger={({ menuIsOpen, insideButton }) => (
+        <Button
+          isActive={menuIsOpen}
+          asContent={insideButton}
+          aria-label="Folder Settings"
+          testID="library.folderSettings.trigger"
+        >
           <Feather name="settings" size={12} color={colors.text.button} />
           <Text style={styles.buttonText}>Folder Settings</Text>
         </Button>

@@ -30,9 +30,15 @@ export function HomeFilterSelector({ filters, refetch }: HomeFilterSelectorProps
     <DropdownMenu
       align="start"
       testID="library.filter"
+      aria-label={label.trim()}
       items={items}
-      Trigger={({ menuIsOpen }) => (
-        <Button isActive={menuIsOpen} aria-label={label.trim()} testID="library.filter.trigger">
+      Trigger={({ menuIsOpen, insideButton }) => (
+        <Button
+          isActive={menuIsOpen}
+          asContent={insideButton}
+          aria-label={label.trim()}
+          testID="library.filter.trigger"
+        >
           <Feather name="sliders" size={12} color={colors.text.button} />
           <Text style={styles.caption}>{label}</Text>
         </Button>

@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
 import { ctx } from '#/host/ctx';
-import { usePrompt } from '#/app/overlays';
+import { usePrompt } from '#/ui/overlays';
 import { failureText } from './failureText';
 import { isValidFolderName } from './types';
 

@@ -16,12 +16,14 @@ export function BaseScrollLayoutContainer(props: {
   children?: ReactNode;
   headerProps: HeaderProps;
   fixedWidth?: boolean;
+  scrollKey?: string;
 }) {
   const styles = useStyles();
   return (
     <>
       <PageHeader {...props.headerProps} fixedWidth={props.fixedWidth} />
       <KeyboardAwareScrollView
+        key={props.scrollKey}
         style={styles.scroll}
         contentContainerStyle={styles.content}
         keyboardShouldPersistTaps="handled"
@@ -43,6 +45,8 @@ export interface ScrollLayoutWithHeaderProps extends HeaderProps {
   showFooter?: boolean;
   disableBottomPadding?: boolean;
   disableMobileFooter?: boolean;
+  /** A new key gives a new scroll view, scrolled to its top (a page's tabs open at their top). */
+  scrollKey?: string;
 }
 
 /** The layout of most full screens: a fixed page header above a keyboard-aware scroll view. */
@@ -54,6 +58,7 @@ export function ScrollLayoutWithHeader(props: ScrollLayoutWithHeaderProps) {
     <View style={styles.page}>
       <BaseScrollLayoutContainer
         fixedWidth={fixedWidth}
+        scrollKey={props.scrollKey}
         headerProps={{ breadCrumbs, RightSideHeaderContent, navProps, onlyMobileMarketingHeader }}
       >
         {children}

@@ -14,7 +14,15 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 
 const noHeader: NativeStackNavigationOptions = { headerShown: false };
 const titled = (title: string): NativeStackNavigationOptions => ({ title, headerBackTitle: 'Back' });
-const sheet: NativeStackNavigationOptions = { presentation: 'formSheet', headerShown: true, title: '' };
+// A sheet's header holds only its back button: no title (not even an empty heading), and a back
+// button that says what it does rather than the name of the route below.
+const sheet: NativeStackNavigationOptions = {
+  presentation: 'formSheet',
+  headerShown: true,
+  title: '',
+  headerTitle: () => null,
+  headerBackTitle: 'Back',
+};
 
 // The stack's routes, in the navigator's order; every screen waits for its first data
 // behind the loading page.
@@ -31,7 +39,7 @@ const ROUTES: ReadonlyArray<{
   { name: 'chat', screen: screens.ChatScreen, options: noHeader },
   { name: 'groupConfig', screen: screens.CharacterConfigScreen, options: noHeader },
   { name: 'generalSettings', screen: screens.GeneralSettingsScreen, options: titled('General Settings') },
-  { name: 'hubSettings', screen: screens.HubSettingsScreen, options: { ...sheet, headerBackTitle: 'Back' } },
+  { name: 'hubSettings', screen: screens.HubSettingsScreen, options: sheet },
   { name: 'accountSettings', screen: screens.AccountSettingsScreen, options: titled('Account Settings') },
   { name: 'hubCharacter', screen: screens.HubCharacterScreen, options: sheet },
   { name: 'hubNewest', screen: screens.HubNewestScreen, options: noHeader },

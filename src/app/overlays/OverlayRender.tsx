@@ -1,7 +1,8 @@
 import { Suspense, type ComponentType } from 'react';
 import { useAtomValue } from 'jotai';
 import { overlayComponents } from './overlayKinds';
-import { overlayStackAtom, type OverlayEntry } from './overlayStack';
+import { useCloseOverlaysOnLeave } from './useCloseOverlaysOnLeave';
+import { overlayStackAtom, type OverlayEntry } from '#/ui/overlays';
 
 const ids = new WeakMap<OverlayEntry, number>();
 let nextId = 0;
@@ -34,5 +35,8 @@ export function OverlayRender() {
   });
 }
 
-/** The app's one overlay renderer, mounted once for the signed-in app. */
-export const OverlayHost = OverlayRender;
+/** The app's one overlay renderer, mounted once for the signed-in app; overlays close with their screen. */
+export function OverlayHost() {
+  useCloseOverlaysOnLeave();
+  return <OverlayRender />;
+}

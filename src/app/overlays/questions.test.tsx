@@ -4,12 +4,12 @@ import { BlurView } from 'expo-blur';
 import { createStore } from 'jotai';
 import { useKeyboardState } from 'react-native-keyboard-controller';
 import { renderWithProviders } from '#/test/renderWithProviders';
-import { BaseOverlay } from './BaseOverlay';
+import { BaseOverlay } from '#/ui/overlays/BaseOverlay';
+import { overlayStackAtom, setOverlayAtom } from '#/ui/overlays/overlayStack';
+import type { PromptResult } from '#/ui/overlays/questionTypes';
+import { useConfirm, type Confirm } from '#/ui/overlays/useConfirm';
+import { usePrompt, type Prompt } from '#/ui/overlays/usePrompt';
 import { OverlayHost } from './OverlayRender';
-import { overlayStackAtom, setOverlayAtom } from './overlayStack';
-import type { PromptResult } from './questionTypes';
-import { useConfirm, type Confirm } from './useConfirm';
-import { usePrompt, type Prompt } from './usePrompt';
 
 let confirm: Confirm;
 let prompt: Prompt;
@@ -176,7 +176,7 @@ describe('BaseOverlay', () => {
     const onClose = jest.fn();
     store.set(setOverlayAtom, { state: 'changelog' });
     renderWithProviders(
-      <BaseOverlay onClose={onClose} {...props}>
+      <BaseOverlay aria-label="Release notes" onClose={onClose} {...props}>
         {({ Heading }) => <Heading>Release notes</Heading>}
       </BaseOverlay>,
       { store, withNavigation: false },

@@ -2,6 +2,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { renderWithProviders } from '#/test/renderWithProviders';
 import { setAuthToken } from '#/backend/tokenStore';
 import { authSession } from '#/platform/authSession';
+import { createStore } from 'jotai';
+import Svg from 'react-native-svg';
+import { colorModeAtom } from '#/ui/theme';
 import { LoginScreen } from './LoginScreen';
 
 jest.mock('#/backend/tokenStore', () => ({ setAuthToken: jest.fn(async () => undefined) }));
@@ -27,6 +30,17 @@ describe('sign-in screen', () => {
   it('shows the build number', () => {
     renderWithProviders(<LoginScreen />, { withNavigation: false });
     screen.getByText('App Version 45');
+  });
+
+  it.each([
+    ['dark', 'white'],
+    ['light', '#242b2d'],
+  ] as const)('in %s mode draws the wordmark in %s', (mode, fill) => {
+    const store = createStore();
+    store.set(colorModeAtom, { mode, useSystem: false });
+    renderWithProviders(<LoginScreen />, { store, withNavigation: false });
+    const paths = screen.UNSAFE_getByType(Svg).findAll((node) => node.props.fill === fill);
+    expect(paths.length).toBeGreaterThan(0);
   });
 
   it('opens the service page and stores the returned token as it came', async () => {

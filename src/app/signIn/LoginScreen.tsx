@@ -5,7 +5,7 @@ import { parseTryCatchError } from '#/app/helpers';
 import { setAuthToken } from '#/backend/tokenStore';
 import { appInfo } from '#/platform/appInfo';
 import { authSession } from '#/platform/authSession';
-import { StyleSheet } from '#/ui/theme';
+import { StyleSheet, useColorMode, useColors } from '#/ui/theme';
 import { QuillorySVG } from './QuillorySVG';
 import { tokenFromReturnUrl } from './authToken';
 
@@ -31,13 +31,17 @@ export async function signIn(): Promise<void> {
 export function LoginScreen() {
   const styles = useStyles();
   const insets = useSafeAreaInsets();
+  const colors = useColors();
+  const [colorMode] = useColorMode();
+  // White on the dark page; on the light page (Light and System) white would vanish.
+  const wordmarkFill = colorMode.mode === 'dark' ? 'white' : colors.text.primary;
   return (
     <View
       style={[styles.page, { paddingTop: insets.top, paddingBottom: insets.bottom }]}
       testID="signIn.screen"
     >
       <View style={styles.group}>
-        <QuillorySVG width={200} fill="white" />
+        <QuillorySVG width={200} fill={wordmarkFill} />
         <Text style={styles.version}>App Version {appInfo.buildNumber}</Text>
       </View>
       <View style={styles.group}>

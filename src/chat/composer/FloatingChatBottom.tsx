@@ -3,7 +3,7 @@ import { Platform, Pressable, Text, TextInput, View } from 'react-native';
 import Feather from '@expo/vector-icons/Feather';
 import { useSetAtom } from 'jotai';
 import { ctx } from '#/host/ctx';
-import { setOverlayAtom } from '#/app/overlays/overlayStack';
+import { setOverlayAtom } from '#/ui/overlays/overlayStack';
 import { StyleSheet, useColors } from '#/ui/theme';
 import { useChatData } from '../chatDataContext';
 import type { ComposerInput, ScrollToBottom } from '../messages/types';
@@ -166,7 +166,9 @@ export const FloatingChatBottom = memo(function FloatingChatBottom(props: Floati
       aria-label={label}
       disabled={!options.enabled}
       accessibilityState={{ disabled: !options.enabled, selected: !!options.marked }}
-      aria-selected={!!options.marked}
+      // A button that can be marked (the author's note, while the chat has one) is read as pressed
+      // then; the browser does not read a button's "selected".
+      aria-pressed={options.marked}
       onPress={onPress}
       style={({ pressed }) => [
         styles.button,

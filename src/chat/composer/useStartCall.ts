@@ -1,6 +1,6 @@
 import { useCallback, useRef, useState } from 'react';
 import { useSetAtom } from 'jotai';
-import { setOverlayAtom } from '#/app/overlays/overlayStack';
+import { setOverlayAtom } from '#/ui/overlays/overlayStack';
 import { failureText } from '#/backend/rpcResult';
 import { ctx } from '#/host/ctx';
 import type { VoicePickUpdate } from '../voice/overlayTypes';

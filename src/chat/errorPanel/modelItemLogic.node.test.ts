@@ -72,7 +72,8 @@ describe('the chips of a model', () => {
       ['Q4', 'My Very Long Desktop...', '4.37 GB'],
     ],
     ['a context size of 0 counts as local', option({ cloudCtxSize: 0, size: 999_999 }), ['Standard', '1 MB']],
-    ['no parentheses: an empty tag', option({ displayName: 'Plain' }), ['', 'Max Context: 8,192 Tokens']],
+    ['no parentheses: no tag chip', option({ displayName: 'Plain' }), ['Max Context: 8,192 Tokens']],
+    ['empty parentheses: no tag chip', option({ displayName: 'Plain ()' }), ['Max Context: 8,192 Tokens']],
   ])('%s', (_, given, chips) => {
     expect(modelChips(given, 'en-US')).toEqual(chips);
   });

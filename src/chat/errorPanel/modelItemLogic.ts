@@ -42,10 +42,11 @@ export function isCloudModel(model: { cloudCtxSize?: number | null }): boolean {
   return !!model.cloudCtxSize;
 }
 
-/** The chips under a model's title, top to bottom. */
+/** The chips under a model's title, top to bottom; a name without a tag gives no tag chip. */
 export function modelChips(option: ModelOption, locale?: string): string[] {
   const model = option.modelWithMetadata;
-  const chips = [option.isCustom ? 'Unknown' : modelNameParts(model.displayName).tag];
+  const tag = option.isCustom ? 'Unknown' : modelNameParts(model.displayName).tag;
+  const chips = tag.trim() !== '' ? [tag] : [];
   if (option.electronClient) chips.push(clientNameChip(option.electronClient.name));
   chips.push(
     isCloudModel(model)

@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { Pressable, ScrollView, Text, useWindowDimensions, View } from 'react-native';
 import Feather from '@expo/vector-icons/Feather';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useConfirm } from '#/app/overlays';
+import { useConfirm } from '#/ui/overlays';
 import { failureText, succeeded, type RpcResult } from '#/backend/rpcResult';
 import { ctx } from '#/host/ctx';
 import { urls } from '#/host/urls';

@@ -8,10 +8,10 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Platform, Pressable, Text, View, type ViewStyle } from 'react-native';
 import { useSetAtom } from 'jotai';
 import { ctx } from '#/host/ctx';
-import { setOverlayAtom } from '#/app/overlays/overlayStack';
+import { setOverlayAtom } from '#/ui/overlays/overlayStack';
 import type { LoreItem } from '#/model/loreItems';
 import { clipboard } from '#/platform/clipboard';
 import { AvatarImage } from '#/ui/avatar';
@@ -59,6 +59,10 @@ export interface SingleChatItemProps {
 
 const MAX_ROW_WIDTH = 876;
 
+// The browser keeps a long word (an address, a run of letters) whole and widens the bubble for
+// it; breaking it anywhere lets the bubble stay inside its row. The phone's text already does so.
+const WRAP_LONG_WORDS = (Platform.OS === 'web' ? { overflowWrap: 'anywhere' } : null) as ViewStyle | null;
+
 const useStyles = StyleSheet.create(({ colors, text }) => ({
   row: { flexDirection: 'row', gap: 8, paddingVertical: 4, width: '100%', alignSelf: 'center' },
   capped: { maxWidth: MAX_ROW_WIDTH },
@@ -75,6 +79,8 @@ const useStyles = StyleSheet.create(({ colors, text }) => ({
     borderRadius: 16,
     padding: 12,
     overflow: 'hidden',
+    // The bubble may shrink and is at most the full width; a word longer than a line breaks.
+    maxWidth: '100%',
   },
   aiCorner: { borderTopLeftRadius: 4 },
   userCorner: { borderTopRightRadius: 4, alignSelf: 'flex-end' },
@@ -127,7 +133,7 @@ const MessageBubble = memo(function MessageBubble(props: BubbleProps) {
   );
   return (
     <View
-      style={[styles.bubble, type === 'ai' ? styles.aiCorner : styles.userCorner]}
+      style={[styles.bubble, type === 'ai' ? styles.aiCorner : styles.userCorner, WRAP_LONG_WORDS]}
       testID="chat.message.bubble"
     >
       <View style={styles.bubbleBackground} />

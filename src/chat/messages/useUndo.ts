@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
 import { ctx } from '#/host/ctx';
-import { useConfirm } from '#/app/overlays';
+import { useConfirm } from '#/ui/overlays';
 import { failureText } from '#/backend/rpcResult';
 import { useCustomChatSettings } from '../preferences';
 import type { ComposerInput } from './types';

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { Text, View } from 'react-native';
-import { Heading } from '#/app/overlays/BaseOverlay';
+import { Heading } from '#/ui/overlays/BaseOverlay';
 import { failureText, succeeded } from '#/backend/rpcResult';
 import { ctx } from '#/host/ctx';
 import { useGetNumTokens } from '#/model/tokenCountApi';
@@ -91,6 +91,7 @@ export function AuthorsNoteOverlay({ chatId, initialAuthorNote, refetch }: Autho
       onChange={setNote}
       placeholder="Add a note that you want the model to remember before responding."
       label="Author's note"
+      dialogLabel="Author's Note"
       error={editing.error}
       isSaving={editing.isSaving}
       onCancel={editing.onCancel}

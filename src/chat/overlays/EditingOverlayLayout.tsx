@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { Text, View } from 'react-native';
-import { BaseOverlay } from '#/app/overlays/BaseOverlay';
+import { BaseOverlay } from '#/ui/overlays/BaseOverlay';
 import { TextareaEditor } from '#/ui/text';
 import { StyleSheet } from '#/ui/theme';
 import { Button } from '#/ui/widgets';
@@ -23,6 +23,8 @@ export interface EditingOverlayLayoutProps {
   placeholder: string;
   /** The text area's accessible name. */
   label: string;
+  /** The dialog's accessible name, when not the text area's. */
+  dialogLabel?: string;
   maxHeight?: number;
   error: string | null;
   isSaving: boolean;
@@ -38,7 +40,12 @@ export function EditingOverlayLayout(props: EditingOverlayLayoutProps) {
   const styles = useStyles();
   const { testID } = props;
   return (
-    <BaseOverlay disableCloseButton maxWidth={props.maxWidth} testID={testID}>
+    <BaseOverlay
+      disableCloseButton
+      maxWidth={props.maxWidth}
+      testID={testID}
+      aria-label={props.dialogLabel ?? props.label}
+    >
       {() => (
         <View style={styles.column}>
           {props.header}

@@ -1,6 +1,6 @@
 import { View } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { overlayStackAtom, setOverlayAtom, type OverlayEntry } from '#/app/overlays/overlayStack';
+import { overlayStackAtom, setOverlayAtom, type OverlayEntry } from '#/ui/overlays/overlayStack';
 import { renderChatPart, type AnswerTable } from '#/test/chatParts';
 import { resolveColors } from '#/ui/theme';
 

@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 import { useSetAtom } from 'jotai';
-import { setOverlayAtom } from '#/app/overlays/overlayStack';
+import { setOverlayAtom } from '#/ui/overlays/overlayStack';
 import { parseTryCatchError } from '#/app/helpers';
 import { ctx } from '#/host/ctx';
 import { CHANGES_DISCARDED_TEXT } from './authorsNote';

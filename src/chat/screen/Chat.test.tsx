@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { overlayStackAtom } from '#/app/overlays';
+import { overlayStackAtom } from '#/ui/overlays';
 import { settle } from '#/test/renderScreen';
 import {
   CHAT_ID,

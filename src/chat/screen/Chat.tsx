@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { View, type FlatList } from 'react-native';
 import { KeyboardAvoidingView } from 'react-native-keyboard-controller';
-import { useOverlayState } from '#/app/overlays';
+import { useOverlayState } from '#/ui/overlays';
 import type { LoreItem } from '#/model/loreItems';
 import { StyleSheet } from '#/ui/theme';
 import { Spacer } from '#/ui/widgets';

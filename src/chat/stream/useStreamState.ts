@@ -8,7 +8,7 @@ import {
   useSyncExternalStore,
 } from 'react';
 import { ctx } from '#/host/ctx';
-import { useOverlayState } from '#/app/overlays';
+import { useOverlayState } from '#/ui/overlays';
 import type { TTSChunk } from '../types';
 import { subscriptionFailureText } from './routeStreamEvent';
 import { deriveStreamOutputs, type StreamOutputs } from './streamOutputs';

@@ -1,8 +1,8 @@
 import { useCallback, useState } from 'react';
 import { Text, View } from 'react-native';
 import { useSetAtom } from 'jotai';
-import { BaseOverlay } from '#/app/overlays/BaseOverlay';
-import { setOverlayAtom } from '#/app/overlays/overlayStack';
+import { BaseOverlay } from '#/ui/overlays/BaseOverlay';
+import { setOverlayAtom } from '#/ui/overlays/overlayStack';
 import { StyleSheet } from '#/ui/theme';
 import { Button } from '#/ui/widgets';
 import type { TTSVoiceSelectionOverlayProps, VoicePick } from './overlayTypes';
@@ -63,6 +63,7 @@ export function TTSVoiceSelectionOverlay(props: TTSVoiceSelectionOverlayProps) {
       maxWidth={550}
       onClose={onClose}
       testID="voice.picker"
+      aria-label="Select a Voice"
       Footer={
         <View style={styles.footer}>
           <Button onClick={save} testID="voice.picker.save" aria-label="Save">

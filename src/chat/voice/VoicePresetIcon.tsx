@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import Feather from '@expo/vector-icons/Feather';
 import { StyleSheet, useColors } from '#/ui/theme';
@@ -27,9 +27,7 @@ const useStyles = StyleSheet.create(({ colors, text }) => ({
     width: '48%',
     flexDirection: 'row',
     alignItems: 'center',
-    justifyContent: 'space-between',
-    gap: 8,
-    padding: 8,
+    paddingLeft: 8,
     borderRadius: 8,
     borderWidth: 1,
     backgroundColor: colors.background.button,
@@ -37,7 +35,16 @@ const useStyles = StyleSheet.create(({ colors, text }) => ({
   },
   natural: { width: 'auto', alignSelf: 'flex-start' },
   pressed: { backgroundColor: colors.background.button_hover, borderColor: colors.border.button_hover },
-  left: { flexDirection: 'row', alignItems: 'center', gap: 8, flexShrink: 1 },
+  face: {
+    flexGrow: 1,
+    flexShrink: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: 8,
+    padding: 8,
+    minWidth: 0,
+  },
   play: {
     width: 36,
     height: 36,
@@ -68,6 +75,7 @@ export function VoicePresetIcon(props: VoicePresetIconProps) {
   const styles = useStyles();
   const colors = useColors();
   const tts = useTTS();
+  const [tilePressed, setTilePressed] = useState(false);
   const preset = voicePresetOf(ttsVoice);
   const tile = generateColors(preset?.color ?? colors.background.button);
   const name = target.type === 'hub' ? 'Voice Preview' : (preset?.name ?? ttsVoice);
@@ -89,55 +97,61 @@ export function VoicePresetIcon(props: VoicePresetIconProps) {
     else onSelect();
   };
 
+  // The play button stands beside the tile's own press area, not inside it: two controls, each
+  // with its name. A picker's tile is a toggle: pressed while its voice is the chosen one.
   return (
-    <Pressable
-      testID={`voice.tile.${ttsVoice}`}
-      accessibilityRole="button"
-      aria-label={name}
-      aria-selected={isSelected}
-      accessibilityState={{ selected: isSelected }}
-      onPress={pressTile}
-      style={({ pressed }) => [
+    <View
+      style={[
         styles.tile,
         props.naturalWidth && styles.natural,
-        pressed && styles.pressed,
+        tilePressed && styles.pressed,
         isSelected && {
           borderColor: tile.borderColor,
-          backgroundColor: pressed ? tile.hoverColor : tile.baseColor,
+          backgroundColor: tilePressed ? tile.hoverColor : tile.baseColor,
         },
       ]}
     >
-      <View style={styles.left}>
-        <Pressable
-          testID={`voice.tile.${ttsVoice}.play`}
-          accessibilityRole="button"
-          aria-label={isPlaying ? `Stop ${name}` : `Play ${name}`}
-          // Not disabled outright: a press on a dimmed play button is taken here and does nothing,
-          // instead of falling through to the tile (which would pick the voice).
-          accessibilityState={{ disabled: disablePlayback }}
-          aria-disabled={disablePlayback}
-          onPress={pressPlay}
-          style={({ pressed }) => [
-            styles.play,
-            { borderColor: tile.borderColor, backgroundColor: pressed ? tile.hoverColor : tile.baseColor },
-          ]}
-        >
-          <Feather
-            name={isPlaying ? 'pause' : 'play'}
-            size={24}
-            color="white"
-            style={{ opacity: !isPlaying && disablePlayback ? 0.5 : 1 }}
-          />
-        </Pressable>
+      <Pressable
+        testID={`voice.tile.${ttsVoice}.play`}
+        accessibilityRole="button"
+        aria-label={isPlaying ? `Stop ${name}` : `Play ${name}`}
+        // Not disabled outright: a press on a dimmed play button is taken here and does nothing,
+        // instead of falling through to the tile (which would pick the voice).
+        accessibilityState={{ disabled: disablePlayback }}
+        aria-disabled={disablePlayback}
+        onPress={pressPlay}
+        style={({ pressed }) => [
+          styles.play,
+          { borderColor: tile.borderColor, backgroundColor: pressed ? tile.hoverColor : tile.baseColor },
+        ]}
+      >
+        <Feather
+          name={isPlaying ? 'pause' : 'play'}
+          size={24}
+          color="white"
+          style={{ opacity: !isPlaying && disablePlayback ? 0.5 : 1 }}
+        />
+      </Pressable>
+      <Pressable
+        testID={`voice.tile.${ttsVoice}`}
+        accessibilityRole="button"
+        aria-label={name}
+        aria-pressed={onSelect === 'play' ? undefined : isSelected}
+        accessibilityState={{ selected: isSelected }}
+        onPress={pressTile}
+        onPressIn={() => setTilePressed(true)}
+        onPressOut={() => setTilePressed(false)}
+        style={styles.face}
+      >
         <Text style={[styles.name, isSelected && { color: tile.textColor }]} numberOfLines={1}>
           {name}
         </Text>
-      </View>
-      {legacy ? (
-        <Tooltip content={LEGACY_VOICE_TOOLTIP}>
-          <Badge theme="info" text="Legacy" />
-        </Tooltip>
-      ) : null}
-    </Pressable>
+        {legacy ? (
+          <Tooltip content={LEGACY_VOICE_TOOLTIP}>
+            <Badge theme="info" text="Legacy" />
+          </Tooltip>
+        ) : null}
+      </Pressable>
+    </View>
   );
 }

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { renderScreen, settle } from '#/test/renderScreen';
 import { signedIn } from '../testing/chatHarness';
 import { devices } from './testing/fakeDevices';
-import { setOverlayAtom } from '#/app/overlays/overlayStack';
+import { setOverlayAtom } from '#/ui/overlays/overlayStack';
 import { VoicePresetIcon, type VoicePresetIconProps } from './VoicePresetIcon';
 
 const audio = { audioData: Buffer.from('sample').toString('base64') };

@@ -1,5 +1,5 @@
 import { Text, View } from 'react-native';
-import { useConfirm } from '#/app/overlays';
+import { useConfirm } from '#/ui/overlays';
 import { ctx } from '#/host/ctx';
 import type { FrontendCharacter } from '#/model/character';
 import type { UserPersona } from '#/model/persona';

@@ -5,7 +5,7 @@ import type { LoreItem } from '#/model/loreItems';
 import { BaseInput } from '#/ui/form';
 import { TextareaEditor } from '#/ui/text';
 import { StyleSheet, useColors } from '#/ui/theme';
-import { Button } from '#/ui/widgets';
+import { Button, ICON_BUTTON_SLOP } from '#/ui/widgets';
 import { MAX_LORE_KEY_LENGTH, tooLongText } from '../loreLogic';
 import type { InvalidLoreItems } from '../types';
 
@@ -60,6 +60,7 @@ export function SortableLoreItem(props: SortableLoreItemProps) {
             baseStyle="cancel"
             testID={`editor.lore.${num}.delete`}
             aria-label={`Delete lore item ${num + 1}`}
+            touchSlop={ICON_BUTTON_SLOP}
             onClick={() => props.onDelete(num)}
           >
             <Feather name="trash-2" size={14} color={colors.text.error} />

@@ -23,6 +23,7 @@ function SamplingRow({ item, ...props }: Omit<TabProps, 'resetTimestamp'> & { it
         <View style={styles.slider}>
           <Slider
             testID={`editor.model.${field}.slider`}
+            aria-label={item.label}
             min={item.min}
             max={item.max}
             step={item.step}

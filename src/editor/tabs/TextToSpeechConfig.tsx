@@ -1,10 +1,10 @@
 import { View } from 'react-native';
 import Feather from '@expo/vector-icons/Feather';
-import { useOverlayState } from '#/app/overlays';
+import { useOverlayState } from '#/ui/overlays';
 import { isPiperVoice, VoicePresetIcon, type VoicePickUpdate } from '#/chat/voice';
 import { SelectMenu, SelectorToggle, Slider, TextItem, type SelectMenuItem } from '#/ui/form';
 import { StyleSheet, useColors } from '#/ui/theme';
-import { Button } from '#/ui/widgets';
+import { Button, ICON_BUTTON_SLOP } from '#/ui/widgets';
 import { reverseTTSValue, SPEECH_RATE_DEFAULT_MARK, VOICE_FILTERS } from '../voiceLogic';
 import { LabelledRow, useTabStyles, type TabProps } from './shared';
 
@@ -66,6 +66,7 @@ export function TextToSpeechConfig(props: Omit<TabProps, 'resetTimestamp'> & { c
               onClick={() => set((previous) => ({ ...previous, ttsVoice: null }))}
               testID="editor.voice.clear"
               aria-label="Remove voice"
+              touchSlop={ICON_BUTTON_SLOP}
             >
               <Feather name="x" size={14} color={colors.text.button} />
             </Button>
@@ -76,6 +77,7 @@ export function TextToSpeechConfig(props: Omit<TabProps, 'resetTimestamp'> & { c
         <LabelledRow label="Speech Rate" help="How fast your Character speaks.">
           <Slider
             testID="editor.voice.speed"
+            aria-label="Speech Rate"
             min={0.5}
             max={3}
             step={0.25}

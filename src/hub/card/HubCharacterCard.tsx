@@ -33,7 +33,8 @@ const useStyles = StyleSheet.create(({ colors, text }) => ({
   },
   name: { ...text.complete.native.small, fontWeight: '700', color: colors.text.primary },
   description: { ...text.complete.native.xsmall, color: colors.text.secondary },
-  counts: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  // Long counts go on to a second line rather than past the card's edge.
+  counts: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 4 },
   count: { ...text.complete.native.xsmall, color: colors.text.placeholder, marginRight: 6 },
 }));
 

@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { ctx } from '#/host/ctx';
-import { useConfirm } from '#/app/overlays/useConfirm';
+import { useConfirm } from '#/ui/overlays/useConfirm';
 import { failureText } from '#/backend/rpcResult';
 import { StyleSheet, useColors } from '#/ui/theme';
 import { Button } from '#/ui/widgets';

@@ -65,7 +65,7 @@ describe('the page', () => {
     await showPage({
       character: makeDetail({ Author: null, ModelFamily: null, Lorebook: null, aiName: 'Lighthouse Keeper' }),
     });
-    expect(screen.getByText('Suggested Model: ')).toBeTruthy();
+    expect(screen.queryByText(/Suggested Model/)).toBeNull();
     expect(screen.queryByTestId('hub.character.authorLink')).toBeNull();
     expect(screen.queryByTestId('loreItemsList')).toBeNull();
     expect(screen.queryByTestId('hub.character.goesBy')).toBeNull();

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { Text, View } from 'react-native';
 import { ctx } from '#/host/ctx';
 import { urls } from '#/host/urls';
-import { useConfirm } from '#/app/overlays/useConfirm';
+import { useConfirm } from '#/ui/overlays/useConfirm';
 import { StyleSheet } from '#/ui/theme';
 import { HOCErrorPage, Spacer } from '#/ui/widgets';
 import { OfflinePage } from '../OfflinePage';

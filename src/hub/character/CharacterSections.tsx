@@ -76,7 +76,9 @@ export function CharacterSections({
           ))}
         </View>
         <View style={styles.badges}>
-          <Badge theme="info" text={`Suggested Model: ${character.ModelFamily?.displayName ?? ''}`} />
+          {character.ModelFamily?.displayName ? (
+            <Badge theme="info" text={`Suggested Model: ${character.ModelFamily.displayName}`} />
+          ) : null}
           <Badge theme="info" text={`${character.tokenCount} Prompt Tokens`} />
         </View>
       </View>

@@ -2,7 +2,7 @@ import { View } from 'react-native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { ctx } from '#/host/ctx';
 import { urls } from '#/host/urls';
-import { useConfirm } from '#/app/overlays/useConfirm';
+import { useConfirm } from '#/ui/overlays/useConfirm';
 import { failureText, succeeded } from '#/backend/rpcResult';
 import { StyleSheet, useColors } from '#/ui/theme';
 import { Button } from '#/ui/widgets';

@@ -1,5 +1,5 @@
 import { View } from 'react-native';
-import { BaseOverlay } from '#/app/overlays/BaseOverlay';
+import { BaseOverlay } from '#/ui/overlays/BaseOverlay';
 import { StyleSheet } from '#/ui/theme';
 import { CharacterPage } from './CharacterPage';
 
@@ -15,7 +15,13 @@ const useStyles = StyleSheet.create({ body: { padding: 16 } });
 export function HubCharacterPageOverlay({ characterId }: HubCharacterPageOverlayProps) {
   const styles = useStyles();
   return (
-    <BaseOverlay maxWidth={960} disableCloseButton shouldCloseOnOverlayClick testID="overlay.hubCharacter">
+    <BaseOverlay
+      maxWidth={960}
+      disableCloseButton
+      shouldCloseOnOverlayClick
+      testID="overlay.hubCharacter"
+      aria-label="Character"
+    >
       {() => (
         <View style={styles.body}>
           <CharacterPage key={characterId} characterID={characterId} isOverlay />

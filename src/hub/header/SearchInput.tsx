@@ -1,5 +1,13 @@
 import { useEffect, useRef } from 'react';
-import { Pressable, TextInput, View, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  Platform,
+  Pressable,
+  TextInput,
+  View,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 import Feather from '@expo/vector-icons/Feather';
 import { StyleSheet, useColors } from '#/ui/theme';
 
@@ -26,6 +34,7 @@ const useStyles = StyleSheet.create(({ colors, text }) => ({
     backgroundColor: colors.background.input,
     minHeight: 34,
   },
+  focusedBox: { borderColor: colors.border.input_active },
   field: {
     ...text.complete.native.small,
     flex: 1,
@@ -36,6 +45,9 @@ const useStyles = StyleSheet.create(({ colors, text }) => ({
   },
   clear: { padding: 2 },
 }));
+
+// The box shows the focus with its own border; the browser's ring would be drawn inside it.
+const NO_BROWSER_RING = (Platform.OS === 'web' ? { outlineStyle: 'none' } : null) as TextStyle | null;
 
 type WebField = { setSelectionRange?: (start: number, end: number) => void };
 
@@ -56,7 +68,7 @@ export function SearchInput(props: SearchInputProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
   return (
-    <View style={[styles.box, props.style]}>
+    <View style={[styles.box, isFocused && styles.focusedBox, props.style]}>
       <Feather name="search" size={14} color={colors.text.placeholder} />
       <TextInput
         ref={field}
@@ -71,7 +83,7 @@ export function SearchInput(props: SearchInputProps) {
         autoCapitalize="none"
         aria-label="Search"
         testID={`${testID}.input`}
-        style={styles.field}
+        style={[styles.field, NO_BROWSER_RING]}
       />
       {search !== '' ? (
         <Pressable

@@ -57,7 +57,13 @@ export function TagMenu({ activeIds, options, onCloseMobile }: TagMenuProps) {
         Tags
         <Feather name={open ? 'chevron-up' : 'chevron-down'} size={12} color={colors.text.button} />
       </Button>
-      <Modal transparent visible={open} animationType="fade" onRequestClose={() => setOpen(false)}>
+      <Modal
+        transparent
+        visible={open}
+        animationType="fade"
+        onRequestClose={() => setOpen(false)}
+        aria-label="Tags"
+      >
         <BlurView intensity={20} style={styles.layer}>
           <View
             style={[styles.column, { paddingTop: insets.top, paddingBottom: insets.bottom }]}

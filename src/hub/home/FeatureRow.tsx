@@ -14,7 +14,7 @@ import { toTitleCase } from '#/ui/helpers';
 import { StyleSheet, useColors } from '#/ui/theme';
 import { HubCharacterCard } from '../card/HubCharacterCard';
 import type { HubCharacterSummary } from '../types';
-import { arrowsOf, arrowTarget, CARD_GAP, isAtEnd, rowTargetOf } from './homeLogic';
+import { arrowsOf, arrowTarget, CARD_GAP, isAtEnd, PAGE_PADDING, rowTargetOf } from './homeLogic';
 import { RowArrow } from './RowArrow';
 
 export interface FeatureRowProps {
@@ -45,7 +45,9 @@ const useStyles = StyleSheet.create(({ colors, text }) => ({
   viewMore: { flexDirection: 'row', alignItems: 'center', gap: 2 },
   viewMoreText: { ...text.complete.native.small, color: colors.link.primary },
   empty: { ...text.complete.native.small, color: colors.text.secondary },
-  list: { width: '100%' },
+  // Three items take the window's width less 12: the list reaches into the page's right padding
+  // so that the third card is not cut by it.
+  list: { marginRight: -PAGE_PADDING },
   tileCopy: { opacity: 0 },
   tile: {
     ...StyleSheet.absoluteFillObject,
@@ -86,7 +88,7 @@ export function FeatureRow({ characters, tag, type }: FeatureRowProps) {
   };
   const scrollBy = (direction: 1 | -1) =>
     list.current?.scrollToOffset({
-      offset: Math.max(0, arrowTarget(offset, itemWidth, direction)),
+      offset: arrowTarget(offset, itemWidth, direction),
       animated: true,
     });
 

@@ -3,11 +3,14 @@ import Feather from '@expo/vector-icons/Feather';
 import { LinearGradient } from 'expo-linear-gradient';
 import { withOpacity } from '#/ui/helpers';
 import { StyleSheet, useColors } from '#/ui/theme';
+import { PAGE_PADDING } from './homeLogic';
 
 const useStyles = StyleSheet.create({
   strip: { position: 'absolute', top: 0, bottom: 0, width: 24, zIndex: 3 },
-  left: { left: -15 },
-  right: { right: -15 },
+  // Over the row's edges, reaching into the page's padding as far as the window's edge and no
+  // further: a strip past the window would let the page be scrolled sideways.
+  left: { left: -PAGE_PADDING },
+  right: { right: -PAGE_PADDING },
   press: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });
 

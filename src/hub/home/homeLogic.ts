@@ -8,6 +8,8 @@ export const FIRST_DRAWING_CARDS = 8;
 export const CARDS_PER_VIEW = 3;
 /** The free space at the right of each card, inside its item. */
 export const CARD_GAP = 16;
+/** The page's padding at either side, into which a row's list reaches on its right. */
+export const PAGE_PADDING = 12;
 /** How near the end of its content a row counts as scrolled to its end. */
 export const END_SLACK = 10;
 
@@ -69,7 +71,13 @@ export function isAtEnd(visibleWidth: number, offset: number, contentWidth: numb
   return visibleWidth + offset >= contentWidth - END_SLACK;
 }
 
-/** The offset an arrow scrolls to: three items further on or back. */
+/**
+ * The offset an arrow scrolls to: three items further on or back (an item's width already holds
+ * its card's gap), from the item whose start is nearest the left edge, so that the row comes to
+ * rest with a card's edge at the left. Never before the start.
+ */
 export function arrowTarget(offset: number, itemWidth: number, direction: 1 | -1): number {
-  return offset + direction * CARDS_PER_VIEW * (itemWidth + CARD_GAP);
+  if (!(itemWidth > 0)) return Math.max(0, offset);
+  const first = Math.round(offset / itemWidth);
+  return Math.max(0, (first + direction * CARDS_PER_VIEW) * itemWidth);
 }

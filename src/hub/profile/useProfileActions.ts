@@ -1,5 +1,5 @@
 import { ctx } from '#/host/ctx';
-import { useConfirm } from '#/app/overlays/useConfirm';
+import { useConfirm } from '#/ui/overlays/useConfirm';
 import { api } from '#/backend/api';
 import { failureText, succeeded } from '#/backend/rpcResult';
 import { settle } from '../callResult';

@@ -1,5 +1,5 @@
 import { View } from 'react-native';
-import { BaseOverlay } from '#/app/overlays/BaseOverlay';
+import { BaseOverlay } from '#/ui/overlays/BaseOverlay';
 import { StyleSheet, useColors } from '#/ui/theme';
 import { LoadingIcon, Spacer } from '#/ui/widgets';
 
@@ -10,7 +10,7 @@ export function CharacterUploadOverlay() {
   const styles = useStyles();
   const colors = useColors();
   return (
-    <BaseOverlay small disableCloseButton testID="overlay.upload">
+    <BaseOverlay small disableCloseButton testID="overlay.upload" aria-label="Uploading Character...">
       {({ Heading }) => (
         <View style={styles.column}>
           <Heading>Uploading Character...</Heading>

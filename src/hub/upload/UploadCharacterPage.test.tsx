@@ -95,6 +95,12 @@ describe('the form', () => {
     expect(description().props.value).toBe('From the launch');
   });
 
+  it('lists a chat without a name as "Untitled Chat"', async () => {
+    await showUpload({ [DATA]: { ...dataFor(), chats: [...CHATS, { id: 'chat_c', name: '' }] } });
+    fireEvent.press(screen.getByTestId('hub.upload.chat'));
+    expect(screen.getByTestId('hub.upload.chat.option.chat_c')).toHaveTextContent('Untitled Chat');
+  });
+
   it('a posted copy marked as adult content fixes the mark; otherwise the toggle changes the tags offered', async () => {
     await showUpload({ [COPY]: { character: { banned: false, isNsfw: true } } });
     expect(screen.getByTestId('hub.upload.nsfwFixed')).toHaveTextContent('Yes');

@@ -6,6 +6,7 @@ import { StyleSheet } from '#/ui/theme';
 import { samplingRows } from '../character/characterLogic';
 import type { CharacterUploadData, ModelFamily } from '../types';
 import { useUploadStyles } from './uploadStyles';
+import { UNTITLED_CHAT } from '#/editor/frameLogic';
 
 const useStyles = StyleSheet.create(({ colors, text }) => ({
   entry: { ...text.complete.native.small, color: colors.text.primary },
@@ -69,7 +70,7 @@ export function UploadExtras(props: UploadExtrasProps) {
           aria-label="Chat Settings Template"
           items={props.chats.map((chat) => ({
             id: chat.id,
-            render: () => <Text style={styles.entry}>{chat.name}</Text>,
+            render: () => <Text style={styles.entry}>{chat.name || UNTITLED_CHAT}</Text>,
           }))}
           activeId={activeChat}
           onChange={props.setSelectedChatId}

@@ -1,5 +1,5 @@
 import { ctx } from '#/host/ctx';
-import { useConfirm } from '#/app/overlays';
+import { useConfirm } from '#/ui/overlays';
 import { urls } from '#/host/urls';
 import type { MenuItem } from '#/ui/menus';
 import { failureText } from '../failureText';

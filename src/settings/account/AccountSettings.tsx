@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 import { Text, View } from 'react-native';
 import Feather from '@expo/vector-icons/Feather';
 import { ctx } from '#/host/ctx';
-import { useConfirm } from '#/app/overlays';
+import { useConfirm } from '#/ui/overlays';
 import { failureText, succeeded } from '#/backend/rpcResult';
 import { SUPPORT_EMAIL } from '#/host/settings';
 import { urls } from '#/host/urls';

@@ -145,6 +145,9 @@ function Release({ release, styles }: { release: PublicRelease; styles: Changelo
   );
 }
 
+/** The release notes' title: their heading, and the name of the overlay that shows them. */
+export const CHANGELOG_TITLE = 'Latest Updates & Improvements to Quillory AI';
+
 /** The release notes: a heading, then each group with a separator line under it. */
 export function ChangelogPage() {
   const styles = useChangelogStyles();
@@ -167,7 +170,7 @@ export function ChangelogPage() {
   return (
     <View testID="changelog.page">
       <Text style={styles.heading} role="heading" aria-level={1}>
-        Latest Updates & Improvements to Quillory AI
+        {CHANGELOG_TITLE}
       </Text>
       <View style={styles.separator} />
       <Spacer.Vertical size={16} />

@@ -1,7 +1,7 @@
 import { Text } from 'react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { useConfirm } from '#/app/overlays';
+import { useConfirm } from '#/ui/overlays';
 import { renderScreen, settle } from '#/test/renderScreen';
 import { makeSettingsSession, renderSettings } from '../testing/settingsHarness';
 import { ChangelogPage, ParseTextItem, useChangelogStyles } from './ChangelogPage';

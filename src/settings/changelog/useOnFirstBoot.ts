@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { atom, useAtom } from 'jotai';
 import { ctx } from '#/host/ctx';
 import { storageKeys } from '#/host/storageKeys';
-import { useOverlayState } from '#/app/overlays/useOverlayState';
+import { useOverlayState } from '#/ui/overlays/useOverlayState';
 import { kvStore } from '#/platform/kvStore';
 import { latestChangelogWebVersion } from './changelogVersion';
 import { firstBootStep, type RecordedVersion } from './firstBoot';

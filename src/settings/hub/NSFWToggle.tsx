@@ -1,6 +1,6 @@
 import { useRef } from 'react';
 import { ctx } from '#/host/ctx';
-import { useConfirm } from '#/app/overlays';
+import { useConfirm } from '#/ui/overlays';
 import { SelectorToggle } from '#/ui/form';
 import { ModelParamItem } from '../ModelParamItem';
 import { NSFW_QUESTION } from './hubSettingsLogic';

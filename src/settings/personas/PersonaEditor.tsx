@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { View } from 'react-native';
-import { useConfirm } from '#/app/overlays';
+import { useConfirm } from '#/ui/overlays';
 import type { UserPersona } from '#/model/persona';
 import { ImageUploader, SmallRowInput } from '#/ui/formRows';
 import { StyleSheet } from '#/ui/theme';

@@ -3,7 +3,7 @@ import { Pressable, Text, View } from 'react-native';
 import Feather from '@expo/vector-icons/Feather';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { ctx } from '#/host/ctx';
-import { useConfirm } from '#/app/overlays';
+import { useConfirm } from '#/ui/overlays';
 import { failureText, succeeded } from '#/backend/rpcResult';
 import type { UserPersona } from '#/model/persona';
 import { AvatarImage } from '#/ui/avatar';

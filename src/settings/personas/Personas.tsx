@@ -2,7 +2,7 @@ import { useCallback, useMemo, useRef, useState } from 'react';
 import { Text, View } from 'react-native';
 import Feather from '@expo/vector-icons/Feather';
 import { ctx } from '#/host/ctx';
-import { useConfirm } from '#/app/overlays';
+import { useConfirm } from '#/ui/overlays';
 import { failureText, succeeded } from '#/backend/rpcResult';
 import type { UserPersona } from '#/model/persona';
 import { SortSelectorDropdown } from '#/ui/menus';

@@ -92,6 +92,7 @@ export function AvatarImageCarousel({ images, altImageText }: AvatarImageCarouse
           <ScrollView
             ref={strip}
             testID="avatarCarousel.strip"
+            role="tablist"
             horizontal
             showsHorizontalScrollIndicator={false}
             style={styles.thumbnails}
@@ -101,7 +102,8 @@ export function AvatarImageCarousel({ images, altImageText }: AvatarImageCarouse
               <Pressable
                 key={index}
                 testID={`avatarCarousel.thumbnail.${index}`}
-                accessibilityRole="button"
+                // One picture of the set is shown: the thumbnails are its tabs, the shown one selected.
+                accessibilityRole="tab"
                 accessibilityLabel={labelOf(image) ?? `Avatar Image ${index + 1}`}
                 aria-selected={index === selectedIndex}
                 onPress={() => select(index)}

@@ -69,10 +69,12 @@ export function MultiselectMenu(props: MultiselectMenuProps) {
 
   return (
     <>
+      {/* The whole field opens the list for a finger; for assistive technology the opener is the
+          chevron's button, beside the chips' remove buttons rather than around them. */}
       <Pressable
         testID={testID}
-        accessibilityRole="button"
-        aria-label={props['aria-label'] ?? props.placeholder ?? 'Select'}
+        accessible={false}
+        focusable={false}
         onPress={() => setOpen(true)}
         style={({ pressed }) => [picker.field, (open || pressed) && picker.fieldActive]}
       >
@@ -93,14 +95,21 @@ export function MultiselectMenu(props: MultiselectMenuProps) {
           ))}
           <Text style={styles.search}>{activeIds.length === 0 ? props.placeholder : search}</Text>
         </View>
-        <View style={picker.divider}>
+        <Pressable
+          testID={`${testID}.open`}
+          accessibilityRole="button"
+          aria-label={props['aria-label'] ?? props.placeholder ?? 'Select'}
+          aria-expanded={open}
+          onPress={() => setOpen(true)}
+          style={picker.divider}
+        >
           <Feather
             name="chevron-down"
             size={16}
             color={colors.text.secondary}
             style={open ? picker.chevronOpen : undefined}
           />
-        </View>
+        </Pressable>
       </Pressable>
       <PickerModal
         visible={open}
@@ -108,6 +117,7 @@ export function MultiselectMenu(props: MultiselectMenuProps) {
         withBackdrop={false}
         closeOnRequest={false}
         buttonLabel="Close"
+        aria-label={props['aria-label'] ?? props.placeholder ?? 'Select'}
         testID={`${testID}.modal`}
       >
         {noOptions ? (

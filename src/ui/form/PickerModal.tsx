@@ -13,6 +13,8 @@ export interface PickerModalProps {
   /** Whether the system's back action closes the list. */
   closeOnRequest: boolean;
   buttonLabel: string;
+  /** The list's accessible name: the name of the control that opened it. */
+  'aria-label': string;
   testID: string;
   children: ReactNode;
 }
@@ -43,6 +45,7 @@ export function PickerModal(props: PickerModalProps) {
       statusBarTranslucent
       navigationBarTranslucent
       onRequestClose={props.closeOnRequest ? props.onClose : () => undefined}
+      aria-label={props['aria-label']}
     >
       {props.withBackdrop ? (
         <>

@@ -92,6 +92,7 @@ export function SelectMenu<Id extends string | null>(props: SelectMenuProps<Id>)
         withBackdrop
         closeOnRequest
         buttonLabel="Cancel"
+        aria-label={props['aria-label'] ?? props.placeholder ?? 'Select'}
         testID={`${testID}.modal`}
       >
         {!hasEntries ? (

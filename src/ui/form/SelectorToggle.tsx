@@ -1,5 +1,6 @@
 import { Pressable, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { StyleSheet } from '#/ui/theme';
+import { MIN_TOUCH, touchPadding } from '#/ui/widgets/touchTarget';
 
 export interface SelectorToggleProps<T extends string> {
   items: readonly T[];
@@ -18,36 +19,45 @@ const useStyles = StyleSheet.create(({ colors, text }) => ({
     borderRadius: 8,
     padding: 2,
   },
-  segment: { paddingHorizontal: 12, paddingVertical: 6, borderRadius: 6 },
+  // The pressable reaches a finger's size above and below the drawn segment.
+  target: { ...touchPadding(31), minWidth: MIN_TOUCH },
+  segment: { paddingHorizontal: 12, paddingVertical: 6, borderRadius: 6, alignItems: 'center' },
   activeSegment: { backgroundColor: colors.background.button },
   label: { ...text.complete.native.small, fontWeight: '600', color: colors.text.placeholder },
   activeLabel: { color: colors.text.button },
   disabled: { opacity: 0.9 },
 }));
 
-/** A segmented switch over a few texts. */
+/** A segmented switch over a few texts: a radio group whose chosen segment is checked. */
 export function SelectorToggle<T extends string>(props: SelectorToggleProps<T>) {
   const styles = useStyles();
   const { disabled } = props;
   return (
-    <View style={[styles.group, disabled && styles.disabled, props.extraStyle]} testID={props.testID}>
+    <View
+      role="radiogroup"
+      style={[styles.group, disabled && styles.disabled, props.extraStyle]}
+      testID={props.testID}
+    >
       {props.items.map((item) => {
         const active = item === props.activeItem;
         return (
           <Pressable
             key={item}
             testID={props.testID ? `${props.testID}.${item}` : undefined}
-            accessibilityRole="button"
+            role="radio"
             aria-label={item}
-            aria-selected={active}
+            aria-checked={active}
+            accessibilityState={{ selected: active, checked: active, disabled: !!disabled }}
             disabled={disabled}
             onPress={() => {
               if (!disabled) props.setActiveItem(item);
             }}
-            style={[styles.segment, active && styles.activeSegment, disabled && styles.disabled]}
+            style={styles.target}
           >
             {({ pressed }) => (
-              <Text style={[styles.label, (pressed || active) && styles.activeLabel]}>{item}</Text>
+              <View style={[styles.segment, active && styles.activeSegment, disabled && styles.disabled]}>
+                <Text style={[styles.label, (pressed || active) && styles.activeLabel]}>{item}</Text>
+              </View>
             )}
           </Pressable>
         );

@@ -1,11 +1,16 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { Platform, Pressable, Text, View, type StyleProp, type ViewStyle } from 'react-native';
-import RNSlider, { type MarkerProps } from '@react-native-community/slider';
+import RNSlider from '@react-native-community/slider';
 import { StyleSheet, useColors } from '#/ui/theme';
-import { labelledMarks, markCentre, markKey, parseSliderValue, stepIndexOf } from './sliderMarks';
+import { MIN_TOUCH } from '#/ui/widgets/touchTarget';
+import { useHorizontalDragsOnly } from './horizontalDrags';
+import { labelLeft, labelledMarks, markCentre, markKey, parseSliderValue } from './sliderMarks';
 
 export const SLIDER_DEBOUNCE_MS = 50;
 const LABEL_WIDTH = 80;
+const SLIDER_HEIGHT = 40;
+const DOT_SIZE = 6;
+const LABELS_HEIGHT = 20;
 
 export interface SliderProps {
   value: number | string;
@@ -17,13 +22,31 @@ export interface SliderProps {
   disabled?: boolean;
   extraStyle?: StyleProp<ViewStyle>;
   testID?: string;
+  /** The slider's accessible name: the setting it changes. */
+  'aria-label'?: string;
 }
 
 const useStyles = StyleSheet.create(({ colors, text }) => ({
-  slider: { width: '100%', height: 40 },
-  dot: { width: 6, height: 6, borderRadius: 3, top: 10, backgroundColor: colors.background.sliderActive },
-  labels: { height: 20, width: '100%' },
-  labelSlot: { position: 'absolute', top: 0, width: LABEL_WIDTH, alignItems: 'center' },
+  slider: { width: '100%', height: SLIDER_HEIGHT },
+  dots: { ...StyleSheet.absoluteFillObject, height: SLIDER_HEIGHT },
+  dot: {
+    position: 'absolute',
+    top: (SLIDER_HEIGHT - DOT_SIZE) / 2,
+    width: DOT_SIZE,
+    height: DOT_SIZE,
+    borderRadius: DOT_SIZE / 2,
+    backgroundColor: colors.background.sliderActive,
+  },
+  labels: { height: LABELS_HEIGHT, width: '100%' },
+  // A finger-sized slot from the label's line downwards, the label where it was: never over the
+  // track, where it would take the touches meant for the thumb.
+  labelSlot: {
+    position: 'absolute',
+    top: 0,
+    height: MIN_TOUCH,
+    width: LABEL_WIDTH,
+    alignItems: 'center',
+  },
   label: {
     ...text.complete.native.xsmall,
     fontWeight: '600',
@@ -73,17 +96,14 @@ export function Slider(props: SliderProps) {
   };
   const { max } = props;
   const labelled = useMemo(() => labelledMarks(min, max, step, marks), [min, max, step, marks]);
-  const indexKey = labelled.map((mark) => mark.index).join(',');
-  // The slider draws a dot under each labelled step; the labels are drawn below it by this
-  // component, since the slider's own marker layer takes no touches.
-  const StepMarker = useMemo(() => {
-    const indexes = new Set(indexKey.split(',').map(Number));
-    return function SliderDot({ index: position }: MarkerProps) {
-      return indexes.has(stepIndexOf(position, min, step)) ? <View style={styles.dot} /> : null;
-    };
-  }, [indexKey, min, step, styles]);
+  // Each labelled step has a dot behind the track and its label under it, both placed at the
+  // step's place on the track's width (the platform's own step markers take a fixed width per step
+  // in the browser, which stretches a slider of many steps far past the window).
   const [width, setWidth] = useState(0);
   const count = Math.round((max - min) / step);
+  const isWeb = Platform.OS === 'web';
+  const wrapper = useRef<View>(null);
+  useHorizontalDragsOnly(wrapper);
 
   const parsed = parseSliderValue(props.value);
   // The platform slider ignores a value of 0 (it reads it as "no value"); the smallest positive
@@ -91,21 +111,33 @@ export function Slider(props: SliderProps) {
   const value = Number.isNaN(parsed) ? undefined : parsed === 0 ? Number.MIN_VALUE : parsed;
   return (
     <View style={props.extraStyle} onLayout={(event) => setWidth(event.nativeEvent.layout.width)}>
-      <RNSlider
-        testID={props.testID}
-        style={styles.slider}
-        value={value}
-        minimumValue={min}
-        maximumValue={max}
-        step={step}
-        tapToSeek
-        disabled={props.disabled}
-        minimumTrackTintColor={colors.background.sliderActive}
-        maximumTrackTintColor={colors.background.sliderBase}
-        thumbTintColor={colors.background.sliderActive}
-        StepMarker={labelled.length > 0 ? StepMarker : undefined}
-        onValueChange={report}
-      />
+      {labelled.length > 0 && width > 0 ? (
+        <View style={styles.dots} pointerEvents="none">
+          {labelled.map((mark) => (
+            <View
+              key={mark.index}
+              style={[styles.dot, { left: markCentre(width, count, mark.index, isWeb) - DOT_SIZE / 2 }]}
+            />
+          ))}
+        </View>
+      ) : null}
+      <View ref={wrapper}>
+        <RNSlider
+          testID={props.testID}
+          aria-label={props['aria-label']}
+          style={styles.slider}
+          value={value}
+          minimumValue={min}
+          maximumValue={max}
+          step={step}
+          tapToSeek
+          disabled={props.disabled}
+          minimumTrackTintColor={colors.background.sliderActive}
+          maximumTrackTintColor={colors.background.sliderBase}
+          thumbTintColor={colors.background.sliderActive}
+          onValueChange={report}
+        />
+      </View>
       {labelled.length > 0 ? (
         <View style={styles.labels}>
           {labelled.map((mark) => (
@@ -117,7 +149,7 @@ export function Slider(props: SliderProps) {
               testID={testID ? `${testID}.mark.${markKey(mark.value)}` : undefined}
               style={[
                 styles.labelSlot,
-                { left: markCentre(width, count, mark.index, Platform.OS === 'web') - LABEL_WIDTH / 2 },
+                { left: labelLeft(markCentre(width, count, mark.index, isWeb), LABEL_WIDTH, width) },
               ]}
             >
               <Text style={styles.label}>{mark.label}</Text>

@@ -119,6 +119,18 @@ describe('MultiselectMenu', () => {
     expect(onChange).toHaveBeenCalledWith({ removed: ['t2'], added: [] });
   });
 
+  it('opens from its named chevron button; no chip remove button sits inside another control', () => {
+    render(<MultiselectMenu options={options} activeIds={['t1']} onChange={jest.fn()} aria-label="Tags" />);
+    const remove = screen.getByRole('button', { name: 'Remove Fantasy' });
+    for (let node = remove.parent; node; node = node.parent) {
+      if (typeof node.type !== 'string') continue; // the remove button's own components
+      expect(node.props.accessibilityRole ?? node.props.role).toBeUndefined();
+      expect(node.props.accessible).not.toBe(true);
+    }
+    fireEvent.press(screen.getByRole('button', { name: 'Tags' }));
+    expect(screen.getByTestId('multiselect.option.t2')).toBeTruthy();
+  });
+
   it('with every option chosen and no creation shows "No Options"', () => {
     render(<MultiselectMenu options={options} activeIds={['t1', 't2']} onChange={jest.fn()} />);
     fireEvent.press(screen.getByTestId('multiselect'));
@@ -168,6 +180,16 @@ describe('SelectorToggle', () => {
     fireEvent.press(screen.getByTestId('t.Dark'));
     fireEvent.press(screen.getByTestId('t.Light'));
     expect(set.mock.calls.map(([item]) => item)).toEqual(expected);
+  });
+
+  it('is a radio group whose chosen segment is the one checked and selected', () => {
+    render(<SelectorToggle items={['Dark', 'Light']} activeItem="Light" setActiveItem={jest.fn()} />);
+    expect(
+      screen.getByRole('radio', { name: 'Light', checked: true }).props.accessibilityState,
+    ).toMatchObject({
+      selected: true,
+    });
+    expect(screen.getByRole('radio', { name: 'Dark', checked: false })).toBeTruthy();
   });
 });
 

@@ -4,8 +4,8 @@ import {
   markKey,
   markValue,
   parseSliderValue,
+  labelLeft,
   round2,
-  stepIndexOf,
 } from './sliderMarks';
 
 describe('slider marks', () => {
@@ -28,11 +28,6 @@ describe('slider marks', () => {
     [-0.5, -0.5],
   ])('round2(%p) is %p (halves up)', (value, rounded) => {
     expect(round2(value)).toBe(rounded);
-  });
-
-  it('recovers the step index from where the slider placed a marker', () => {
-    expect(stepIndexOf(0 + 12 * 0.1, 0, 0.1)).toBe(12);
-    expect(stepIndexOf(0.5 + 7 * 0.25, 0.5, 0.25)).toBe(7);
   });
 
   it.each([
@@ -61,5 +56,15 @@ describe('labelled marks', () => {
     [200, 4, 0, true, 10],
   ])('width %p, %p steps: marker %p (web %p) is centred at %p', (width, count, index, isWeb, x) => {
     expect(markCentre(width, count, index, isWeb)).toBe(x);
+  });
+
+  it.each([
+    // centre, label width, slider width, left edge
+    [100, 80, 300, 60],
+    [10, 80, 300, 0],
+    [295, 80, 300, 220],
+    [10, 80, 60, 0],
+  ])('a label centred at %p, %p wide, on a slider %p wide starts at %p', (centre, label, width, left) => {
+    expect(labelLeft(centre, label, width)).toBe(left);
   });
 });

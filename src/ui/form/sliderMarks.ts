@@ -15,11 +15,6 @@ export function markKey(value: number): string {
   return String(value);
 }
 
-/** The step index of a marker the slider placed at `position` (min + index × step, unrounded). */
-export function stepIndexOf(position: number, min: number, step: number): number {
-  return step > 0 ? Math.round((position - min) / step) : 0;
-}
-
 /** A slider value: a number, or the decimal number a text begins with (NaN when it has none). */
 export function parseSliderValue(value: number | string): number {
   return typeof value === 'number' ? value : Number.parseFloat(value);
@@ -57,4 +52,13 @@ export function labelledMarks(
 export function markCentre(width: number, count: number, index: number, isWeb: boolean): number {
   const inset = isWeb ? 10 : width * 0.05;
   return count > 0 ? inset + (index * (width - 2 * inset)) / count : inset;
+}
+
+/**
+ * The left edge of a label `labelWidth` wide centred on `centre`, kept inside the slider's `width`
+ * so that a mark at either end does not push its label past the slider (and the window).
+ */
+export function labelLeft(centre: number, labelWidth: number, width: number): number {
+  const left = centre - labelWidth / 2;
+  return Math.max(0, Math.min(left, width - labelWidth));
 }

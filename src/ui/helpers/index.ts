@@ -1,2 +1,3 @@
 export { toTitleCase } from './toTitleCase';
 export { withOpacity } from './withOpacity';
+export { contrastRatio, readableOn } from './contrast';

@@ -7,6 +7,8 @@ import { finishUncountedPress } from './webMenuBehaviour';
 
 export interface MenuTriggerProps {
   menuIsOpen: boolean;
+  /** The menu's own button wraps the anchor (in the browser): draw it without a button of its own. */
+  insideButton?: boolean;
 }
 
 type PointAt = { nativeEvent: { pageX: number; pageY: number }; preventDefault?: () => void };

@@ -14,6 +14,8 @@ export interface DropdownMenuProps {
   extraStyle?: Record<string, unknown>;
   PrefixComponent?: ReactElement;
   testID?: string;
+  /** The name of the menu's button, which in the browser wraps the anchor. */
+  'aria-label'?: string;
 }
 
 // In the browser the trigger is a button element: it takes the anchor's look, not the browser's,
@@ -21,6 +23,10 @@ export interface DropdownMenuProps {
 // squeezed so would leave its content running past the row's end).
 const WEB_TRIGGER_STYLE: CSSProperties | undefined =
   Platform.OS === 'web' ? { all: 'unset', display: 'flex', flexShrink: 0, cursor: 'pointer' } : undefined;
+
+// The browser's menu trigger is a button of its own; the anchor drawn in it is then only its face,
+// so that the trigger is one control (one name, one Tab stop).
+const IN_MENU_BUTTON = Platform.OS === 'web';
 
 /** The platform's dropdown menu, opened by a press on its anchor. */
 export function DropdownMenu(props: DropdownMenuProps) {
@@ -30,9 +36,9 @@ export function DropdownMenu(props: DropdownMenuProps) {
   const web = webMenuStyles(colors);
   return (
     <ZeegoDropdownMenu.Root onOpenChange={setOpen}>
-      <ZeegoDropdownMenu.Trigger style={WEB_TRIGGER_STYLE}>
+      <ZeegoDropdownMenu.Trigger style={WEB_TRIGGER_STYLE} aria-label={props['aria-label']}>
         <View testID={props.testID}>
-          <Trigger menuIsOpen={open} />
+          <Trigger menuIsOpen={open} insideButton={IN_MENU_BUTTON} />
         </View>
       </ZeegoDropdownMenu.Trigger>
       <ZeegoDropdownMenu.Content

@@ -27,9 +27,15 @@ export function SortSelectorDropdown<T extends string>(props: SortSelectorDropdo
     <DropdownMenu
       align="end"
       testID={testID}
+      aria-label={`Sort: ${activeItem.type}`}
       items={sortMenuItems(props.items, activeItem, props.setActiveItem, props.disableSort)}
-      Trigger={({ menuIsOpen }) => (
-        <Button isActive={menuIsOpen} aria-label={`Sort: ${activeItem.type}`} testID={`${testID}.trigger`}>
+      Trigger={({ menuIsOpen, insideButton }) => (
+        <Button
+          isActive={menuIsOpen}
+          asContent={insideButton}
+          aria-label={`Sort: ${activeItem.type}`}
+          testID={`${testID}.trigger`}
+        >
           <Text style={styles.caption}>Sort:</Text>
           <Text style={styles.active}>{activeItem.type}</Text>
           <Feather name="chevron-down" size={12} color={colors.text.button} />

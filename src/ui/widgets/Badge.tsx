@@ -1,5 +1,6 @@
 import type { ComponentType, Ref } from 'react';
 import { Text, View, type StyleProp, type TextStyle } from 'react-native';
+import { readableOn } from '#/ui/helpers/contrast';
 import { StyleSheet, useColors } from '#/ui/theme';
 
 export type BadgeTheme = 'warning' | 'success' | 'error' | 'info';
@@ -43,7 +44,9 @@ export function Badge({ theme, text, Icon, extraStyle, ref }: BadgeProps) {
   const styles = useStyles();
   const colors = useColors();
   const group = badgeTokens(theme);
-  const color = colors.text[group];
+  // The light warning text is too pale on its callout: the same orange, darkened until readable.
+  const color =
+    group === 'warning' ? readableOn(colors.text.warning, colors.background.warning) : colors.text[group];
   return (
     <View
       ref={ref}

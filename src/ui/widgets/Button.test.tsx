@@ -96,6 +96,36 @@ describe('Button press', () => {
   });
 });
 
+describe('Button shapes', () => {
+  it('with touchSlop takes presses around its look without moving it', () => {
+    const onClick = jest.fn();
+    render(
+      <Button testID="b" aria-label="Remove" touchSlop={6} onClick={onClick}>
+        <Text>x</Text>
+      </Button>,
+    );
+    const area = RNStyleSheet.flatten(screen.getByTestId('b').props.style);
+    expect(area).toMatchObject({ padding: 6, margin: -6 });
+    expect(area.backgroundColor).toBeUndefined();
+    press();
+    expect(onClick).toHaveBeenCalledTimes(1);
+  });
+
+  it("as another control's face is drawn like a button but is no button", () => {
+    render(
+      <Button testID="b" aria-label="Sort: Newest" asContent isActive>
+        Sort
+      </Button>,
+    );
+    const face = screen.getByTestId('b');
+    expect(face.props.accessibilityRole).toBeUndefined();
+    expect(screen.queryByRole('button')).toBeNull();
+    expect(RNStyleSheet.flatten(face.props.style).backgroundColor).toBe(
+      colors.background.button_active('dark'),
+    );
+  });
+});
+
 describe('Button label', () => {
   it('draws an icon unchanged and each text as its own single-line label, fragments opened', () => {
     render(

@@ -5,7 +5,7 @@ import {
   type GestureResponderEvent,
   type StyleProp,
   type TextStyle,
-  type View,
+  View,
   type ViewStyle,
 } from 'react-native';
 import { ctx } from '#/host/ctx';
@@ -33,6 +33,16 @@ export interface ButtonProps {
   'aria-label'?: string;
   testID?: string;
   ref?: Ref<View>;
+  /**
+   * Drawn as the face of another control that takes the press (a menu's own button in the
+   * browser): the look of a button, but neither a button nor focusable itself.
+   */
+  asContent?: boolean;
+  /**
+   * Room around the drawn button that still takes its presses (a small icon button made a
+   * finger's size); the button looks and sits as without it.
+   */
+  touchSlop?: number;
 }
 
 const useStyles = StyleSheet.create(({ colors, text }) => ({
@@ -97,6 +107,33 @@ export function Button(props: ButtonProps) {
       <Fragment key={index}>{child}</Fragment>
     ),
   );
+  const look = (pressed: boolean) => {
+    const interaction = { pressed, hovered: false, focused: false };
+    return [
+      styles.base,
+      isFullWidth && styles.fullWidth,
+      baseStyle === 'cancel' && styles.cancel,
+      baseStyle === 'callToAction' && styles.callToAction,
+      isDisabled && styles.disabled,
+      !isDisabled && pressed && (baseStyle === 'callToAction' ? styles.callToActionPressed : styles.pressed),
+      !isDisabled && isActive && styles.active,
+      typeof extraStyle === 'function' ? extraStyle(interaction) : extraStyle,
+    ];
+  };
+  if (props.asContent) {
+    return (
+      <View
+        ref={props.ref}
+        id={props.id}
+        testID={props.testID}
+        aria-label={props['aria-label']}
+        style={look(false)}
+      >
+        {content}
+      </View>
+    );
+  }
+  const slop = props.touchSlop ?? 0;
   return (
     <Pressable
       ref={props.ref}
@@ -109,23 +146,9 @@ export function Button(props: ButtonProps) {
       onPress={(event) =>
         handleButtonPress({ event, isDisabled, onClick, href, push: (path) => router.push(path), openURL })
       }
-      style={({ pressed }) => {
-        const interaction = { pressed, hovered: false, focused: false };
-        return [
-          styles.base,
-          isFullWidth && styles.fullWidth,
-          baseStyle === 'cancel' && styles.cancel,
-          baseStyle === 'callToAction' && styles.callToAction,
-          isDisabled && styles.disabled,
-          !isDisabled &&
-            pressed &&
-            (baseStyle === 'callToAction' ? styles.callToActionPressed : styles.pressed),
-          !isDisabled && isActive && styles.active,
-          typeof extraStyle === 'function' ? extraStyle(interaction) : extraStyle,
-        ];
-      }}
+      style={slop > 0 ? { padding: slop, margin: -slop } : ({ pressed }) => look(pressed)}
     >
-      {content}
+      {slop > 0 ? ({ pressed }) => <View style={look(pressed)}>{content}</View> : content}
     </Pressable>
   );
 }

@@ -7,3 +7,4 @@ export { Tooltip, useSingleton } from './Tooltip';
 export { HOCErrorPage } from './HOCErrorPage';
 export { DiscordSVG, type DiscordSVGProps } from './DiscordSVG';
 export { Badge, badgeTokens, type BadgeProps, type BadgeTheme, type BadgeIconProps } from './Badge';
+export { ICON_BUTTON_SLOP, MIN_TOUCH, touchPadding } from './touchTarget';

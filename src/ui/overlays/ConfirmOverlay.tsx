@@ -16,7 +16,13 @@ export function ConfirmOverlay({ message, nsfwBlur, result }: ConfirmOverlayProp
   const styles = useStyles();
   const colors = useColors();
   return (
-    <BaseOverlay small disableCloseButton nsfwBlur={!!nsfwBlur} testID="overlay.confirm">
+    <BaseOverlay
+      small
+      disableCloseButton
+      nsfwBlur={!!nsfwBlur}
+      testID="overlay.confirm"
+      aria-label={message[0] ?? 'Confirm'}
+    >
       {({ Heading }) => (
         <View style={styles.column}>
           <Feather name="alert-circle" size={48} color={colors.text.primary} />

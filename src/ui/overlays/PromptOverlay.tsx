@@ -43,7 +43,12 @@ export function PromptOverlay({ message, initialValue, submitButtonText, callbac
   };
 
   return (
-    <BaseOverlay small onClose={() => void callback({ canceled: true })} testID="overlay.prompt">
+    <BaseOverlay
+      small
+      onClose={() => void callback({ canceled: true })}
+      testID="overlay.prompt"
+      aria-label={message}
+    >
       {({ Heading }) => (
         <View style={styles.column}>
           <Feather name="help-circle" size={40} color={colors.text.primary} />

@@ -49,6 +49,8 @@ export function Heading(props: TextProps) {
 }
 
 export interface BaseOverlayProps {
+  /** The dialog's accessible name: its title or first line. */
+  'aria-label': string;
   children: (parts: { Heading: typeof Heading }) => ReactNode;
   Footer?: ReactNode;
   onClose?: () => void;
@@ -92,6 +94,7 @@ export function BaseOverlay(props: BaseOverlayProps) {
       statusBarTranslucent
       navigationBarTranslucent
       onRequestClose={() => undefined}
+      aria-label={props['aria-label']}
     >
       <BlurView
         intensity={blurIntensity(nsfwBlur)}

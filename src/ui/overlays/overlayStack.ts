@@ -1,22 +1,14 @@
 import { atom } from 'jotai';
-import type { AuthorsNoteOverlayProps, EditMessageOverlayProps } from '#/chat/overlays/types';
-import type { TTSVoiceSelectionOverlayProps } from '#/chat/voice/overlayTypes';
-import type { HubCharacterPageOverlayProps } from '#/hub/character/HubCharacterPageOverlay';
 import type { ConfirmOverlayProps, PromptOverlayProps } from './questionTypes';
 
 /**
- * The properties each kind of overlay receives from its entry. Kinds whose components come with
- * the chat, the hub and the settings take a plain record until their component is plugged in.
+ * The properties each kind of overlay receives from its entry. The kit knows its own two kinds;
+ * the features' kinds are added to this interface by the app's registry of overlay kinds
+ * (`src/app/overlays/overlayKinds.ts`), which knows every feature's overlay.
  */
 export interface OverlayPropsByKind {
   confirm: ConfirmOverlayProps;
   prompt: PromptOverlayProps;
-  'authors-note': AuthorsNoteOverlayProps;
-  'edit-message': EditMessageOverlayProps;
-  'tts-voice-selector': TTSVoiceSelectionOverlayProps;
-  changelog: { autoPopup?: boolean };
-  'character-upload': Record<string, never>;
-  'hub-character-page': HubCharacterPageOverlayProps;
 }
 
 export type OverlayKind = keyof OverlayPropsByKind;
