@@ -69,9 +69,32 @@ export default tseslint.config(
           })),
           patterns: [
             {
-              group: ['#/app/*'],
+              regex: '^#/app/',
               allowTypeImports: true,
               message: 'src/host, src/ui and src/model sit below the app shell: import from #/host instead.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // Features draw their overlays with the kit in src/ui/overlays; the registry of overlay kinds in
+    // src/app/overlays knows every feature's overlay, so it sits above them and is never imported by them.
+    files: ['src/chat/**', 'src/library/**', 'src/editor/**', 'src/hub/**', 'src/settings/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: deviceModules.map((name) => ({
+            name,
+            message: 'Device facilities live behind src/platform/<facility>/.',
+          })),
+          patterns: [
+            {
+              regex: '^#/app/overlays(/|$)',
+              message:
+                'Overlays come from the kit in #/ui/overlays; the registry in #/app/overlays sits above the features.',
             },
           ],
         },
