@@ -16,6 +16,7 @@ import { handleSignIn, SIGN_IN_PATH } from './signIn';
 import { fileUnder, sendFile, serveWebApp } from './staticFiles';
 import { Store } from './store';
 import { handleTestRoute } from './testRoutes';
+import { stampSentFrames } from './benchStamp';
 import type { ServiceContext, ServiceSettings } from './trpc';
 
 export interface ServiceOptions {
@@ -26,6 +27,8 @@ export interface ServiceOptions {
   tokensPerSecond?: number;
   /** Where the seed fixtures are read from (the repository's `seed/` by default). */
   seedDir?: string;
+  /** With `testMode`, for the benchmarks: each socket frame carries the time it was sent. */
+  stampFrames?: boolean;
 }
 
 export interface RunningService {
@@ -210,6 +213,7 @@ export async function startService(opts: ServiceOptions = {}): Promise<RunningSe
       return;
     }
     wss.handleUpgrade(req, socket, head, (ws) => {
+      if (settings.testMode && opts.stampFrames) stampSentFrames(ws);
       requests.add({
         transport: 'ws',
         method: 'GET',
