@@ -15,6 +15,7 @@ import { MobileRegenSwipeContainer } from '../regen/MobileRegenSwipeContainer';
 import type { StreamDispatch } from '../stream/streamState';
 import type { StreamingResponseSource } from '../stream/useStreamState';
 import type { TTSRequest } from '../voice/types';
+import { GrowingRowSlot } from './GrowingRowSlot';
 import { LatestMessageActions } from './LatestMessageActions';
 import { messageMenuItems } from './messageMenu';
 import { displayText, isQuilloryAvatar } from './messageText';
@@ -186,65 +187,67 @@ export const SingleChatItem = memo(function SingleChatItem(props: SingleChatItem
     ) : null;
 
   return (
-    <Pressable
-      onPress={() => setRevealed(true)}
-      accessible={false}
-      testID={isLastItem ? 'chat.message.latest' : `chat.message.${messageId}`}
-      style={[styles.row, !fullWidth && styles.capped, mirrored && styles.mirrored]}
-    >
-      <View style={styles.avatarColumn}>
-        <AvatarImage
-          src={props.imagePath}
-          aspectRatio="1/1"
-          disableBorder
-          isQuillory={isQuilloryAvatar(props.name, props.imagePath)}
-          alt={`${props.name} Avatar`}
-        />
-        {showReadAloud && (
-          <ReadAloudButton
-            messageId={messageId}
-            ttsMessageId={props.ttsMessageId}
-            startTTS={props.startTTS}
-            stopTTS={props.stopTTS}
+    <GrowingRowSlot growing={isLastItem && props.showCursor}>
+      <Pressable
+        onPress={() => setRevealed(true)}
+        accessible={false}
+        testID={isLastItem ? 'chat.message.latest' : `chat.message.${messageId}`}
+        style={[styles.row, !fullWidth && styles.capped, mirrored && styles.mirrored]}
+      >
+        <View style={styles.avatarColumn}>
+          <AvatarImage
+            src={props.imagePath}
+            aspectRatio="1/1"
+            disableBorder
+            isQuillory={isQuilloryAvatar(props.name, props.imagePath)}
+            alt={`${props.name} Avatar`}
           />
-        )}
-      </View>
-      <View style={styles.content}>
-        {nameLine}
-        <View style={[styles.bubbleLine, mirrored && styles.bubbleLineMirrored]}>
-          <MobileRegenSwipeContainer
-            allowRegen={props.allowRegen}
-            dispatch={props.dispatch}
-            isLastItem={isLastItem}
-            stopTTS={props.stopTTS}
-            ttsMessageId={props.ttsMessageId}
-          >
-            <BubbleContext.Provider value={bubble}>
-              <ContextMenu
-                Trigger={BubbleTrigger}
-                items={items}
-                align="start"
-                unstable_alternative_android_overlay
-                disabled={!allowStreamActions}
-                triggerWrapperStyle={styles.trigger}
-                testID="chat.message.menu"
-              />
-            </BubbleContext.Provider>
-          </MobileRegenSwipeContainer>
-          <View style={isFirstMessage ? { width: fullWidth ? 40 : 80 } : undefined} />
+          {showReadAloud && (
+            <ReadAloudButton
+              messageId={messageId}
+              ttsMessageId={props.ttsMessageId}
+              startTTS={props.startTTS}
+              stopTTS={props.stopTTS}
+            />
+          )}
         </View>
-        {isLastItem && (
-          <LatestMessageActions
-            dispatch={props.dispatch}
-            allowRegen={props.allowRegen}
-            allowContinueAndUndo={props.allowContinueAndUndo}
-            stopTTS={props.stopTTS}
-            ttsMessageId={props.ttsMessageId}
-            onUndo={onUndo}
-            onContinue={props.onContinue}
-          />
-        )}
-      </View>
-    </Pressable>
+        <View style={styles.content}>
+          {nameLine}
+          <View style={[styles.bubbleLine, mirrored && styles.bubbleLineMirrored]}>
+            <MobileRegenSwipeContainer
+              allowRegen={props.allowRegen}
+              dispatch={props.dispatch}
+              isLastItem={isLastItem}
+              stopTTS={props.stopTTS}
+              ttsMessageId={props.ttsMessageId}
+            >
+              <BubbleContext.Provider value={bubble}>
+                <ContextMenu
+                  Trigger={BubbleTrigger}
+                  items={items}
+                  align="start"
+                  unstable_alternative_android_overlay
+                  disabled={!allowStreamActions}
+                  triggerWrapperStyle={styles.trigger}
+                  testID="chat.message.menu"
+                />
+              </BubbleContext.Provider>
+            </MobileRegenSwipeContainer>
+            <View style={isFirstMessage ? { width: fullWidth ? 40 : 80 } : undefined} />
+          </View>
+          {isLastItem && (
+            <LatestMessageActions
+              dispatch={props.dispatch}
+              allowRegen={props.allowRegen}
+              allowContinueAndUndo={props.allowContinueAndUndo}
+              stopTTS={props.stopTTS}
+              ttsMessageId={props.ttsMessageId}
+              onUndo={onUndo}
+              onContinue={props.onContinue}
+            />
+          )}
+        </View>
+      </Pressable>
+    </GrowingRowSlot>
   );
 });
