@@ -18,6 +18,7 @@ import type { TTSRequest } from '../voice/types';
 import { GrowingRowSlot } from './GrowingRowSlot';
 import { LatestMessageActions } from './LatestMessageActions';
 import { messageMenuItems } from './messageMenu';
+import { pacedSubscription } from './pacedSubscription';
 import { displayText, isQuilloryAvatar } from './messageText';
 import { ReadAloudButton } from './ReadAloudButton';
 
@@ -102,14 +103,18 @@ const noSubscription = () => () => undefined;
 const noText = () => null;
 
 /**
- * The bubble and its formatted text. The newest one hears the stream itself, so that each streamed
- * event draws this bubble's text again and nothing else of the message or the list.
+ * The bubble and its formatted text. The newest one hears the stream itself, so that a streamed
+ * event draws this bubble's text again and nothing else of the message or the list; it draws at a
+ * pace the device keeps up with (every frame on a fast one).
  */
 const MessageBubble = memo(function MessageBubble(props: BubbleProps) {
   const { type, textSource } = props;
   const styles = useStyles();
-  const streamed =
-    useSyncExternalStore(textSource?.subscribe ?? noSubscription, textSource?.getSnapshot ?? noText) ?? '';
+  const subscribe = useMemo(
+    () => (textSource ? pacedSubscription(textSource.subscribe) : noSubscription),
+    [textSource],
+  );
+  const streamed = useSyncExternalStore(subscribe, textSource?.getSnapshot ?? noText) ?? '';
   const text = useStreamedText(props.text, streamed);
   const shown = useMemo(
     () => displayText(text, props.userName, props.aiName),
