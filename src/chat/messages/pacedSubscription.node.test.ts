@@ -50,24 +50,24 @@ describe('pacedSubscription', () => {
   it('tells a change at once when the last drawing has had its pause', () => {
     const { fake, told, change } = setup();
     change();
-    fake.spend(4);
-    fake.frame(16);
+    fake.spend(8); // ready again at 12
+    fake.frame(8);
     change();
-    expect(told).toEqual([0, 20]);
+    expect(told).toEqual([0, 16]);
   });
 
   it('holds a change that comes before the pause is over and tells it in a later frame', () => {
     const { fake, told, change } = setup();
-    change(); // drawn at 0, its drawing takes 40 ms: nothing more until 80
+    change(); // drawn at 0, its drawing takes 40 ms: nothing more until 60
     fake.spend(40);
     fake.frame(10); // 50
     change();
     change();
     expect(told).toEqual([0]);
-    fake.frame(16); // 66
+    fake.frame(8); // 58
     expect(told).toEqual([0]);
-    fake.frame(16); // 82
-    expect(told).toEqual([0, 82]);
+    fake.frame(8); // 66
+    expect(told).toEqual([0, 66]);
     expect(fake.pendingFrames()).toBe(0);
   });
 

@@ -33,11 +33,11 @@ function defaultHost(): PacingHost {
 }
 
 /**
- * The same subscription, told of a change only when the last drawing has had a pause as long as
- * it took (at most 250 ms): a change that comes sooner is told in a later frame, never dropped. A
- * drawing that costs a few milliseconds (a fast device) leaves every frame to draw; one that costs
- * most of a frame (a slow device, a long reply) leaves half the thread to the events coming in, so
- * that the page keeps up with them instead of drawing every frame and falling behind.
+ * The same subscription, told of a change only when the last drawing has had a pause half as long
+ * as it took (at most 250 ms): a change that comes sooner is told in a later frame, never dropped.
+ * A drawing that costs a few milliseconds (a fast device) leaves every frame to draw; one that
+ * costs more than a frame (a slow device, a long reply) leaves a third of the thread to the events
+ * coming in, so that the page keeps up with them instead of drawing every frame and falling behind.
  */
 export function pacedSubscription(subscribe: Subscribe, host: PacingHost = defaultHost()): Subscribe {
   return (listener) => {
@@ -51,7 +51,7 @@ export function pacedSubscription(subscribe: Subscribe, host: PacingHost = defau
       listener();
       host.afterTask(() => {
         const end = host.now();
-        readyAt = end + Math.min(MAX_PAUSE_MS, end - start);
+        readyAt = end + Math.min(MAX_PAUSE_MS, (end - start) / 2);
       });
     };
     const retry = () => {
