@@ -1,24 +1,39 @@
 // The chat under a long streamed reply, in the web build in headless Chromium against the local
-// service, beside a bare page that writes the same stream into one DOM node. Per streamed event it
-// measures the time from the WebSocket frame to its text on screen; it also times the frames, and
-// how long a long chat takes to show its newest message. Figures and ratios are printed, not asserted.
+// service, beside a bare page that appends the same stream to one text node. Per streamed event it
+// measures the time from when its WebSocket frame reached the page (the service, in bench mode,
+// stamps each frame with its send time) to its text on screen, and apart from that how long the
+// frame waited for the page's code; it also times the frames, the end lag, the text after the end,
+// and how long a long chat takes to show its newest message. Figures and ratios are printed, not
+// asserted.
 import type { Browser, Page } from 'playwright-core';
 import { startService, type RunningService } from '../service/src/server';
 import { signIn } from '../e2e/browser';
 import { ensureWebBuild, launchBrowser, percentile, webRoot } from './browserBench';
-import { instrumentPage, BASELINE_PAGE, type StreamRun } from './chatStreamPage';
+import { instrumentPage, BASELINE_PAGE, replyWord, type StreamRun } from './chatStreamPage';
 
 const TOKENS = Number(process.env.BENCH_TOKENS ?? 4000);
 const EVENTS_PER_S = 200;
-const FIRST_WORD = 'word0';
+const VIEWPORT = { width: 412, height: 915 };
 const LATEST_BUBBLE = '[data-testid="chat.message.latest"] [data-testid="chat.message.bubble"]';
+const BARE_CHAT = 'chat_navigator_log';
+const SHORT_CHAT = { id: 'chat_navigator_stars', pages: 0 };
+// 20 pages of 50: the first page and 19 older ones.
+const LONG_CHAT = { id: 'chat_scribe_annals', pages: 19 };
 
-// One reply for every run, so that each page gets exactly the same stream.
 // The tap goes in as text: the function's source as this process compiled it, with the name helper
 // that the compiler may have put into it.
 const INSTRUMENT_SCRIPT = `var __name = (target) => target; (${instrumentPage.toString()})();`;
 
-const REPLY = Array.from({ length: TOKENS }, (_, i) => `word${i % 97}${i % 5 === 4 ? '.' : ''}`).join(' ');
+/** A reply of `TOKENS` words, a sentence every five; with `paragraphWords`, a paragraph that often. */
+function reply(paragraphWords?: number): string {
+  return Array.from({ length: TOKENS }, (_, i) => {
+    const start = i === 0 ? '' : paragraphWords && i % paragraphWords === 0 ? '\n\n' : ' ';
+    return `${start}${replyWord(i)}${i % 5 === 4 ? '.' : ''}`;
+  }).join('');
+}
+// The worst case: one paragraph that grows to the end. Beside it, paragraphs of 60 words.
+const ONE_PARAGRAPH = reply();
+const PARAGRAPHS = reply(60);
 
 async function post(service: RunningService, path: string, body: unknown) {
   const res = await fetch(`${service.url}${path}`, {
@@ -88,10 +103,14 @@ interface Figures {
   p50: number;
   p95: number;
   flat: number;
+  queueingP95: number;
   longFrames: number;
   maxFrame: number;
-  matched: number;
-  finalEqual: boolean;
+  shown: number;
+  events: number;
+  durationMs: number;
+  endLagMs: number | null;
+  afterEnd: StreamRun['afterEnd'];
 }
 
 function figures(run: StreamRun): Figures {
@@ -102,54 +121,56 @@ function figures(run: StreamRun): Figures {
     p50: percentile(latencies, 50),
     p95: percentile(latencies, 95),
     flat: percentile(latencies.slice(-tenth), 95) / percentile(latencies.slice(0, tenth), 95),
+    queueingP95: percentile(run.queueing, 95),
     longFrames: frames.filter((f) => f > 50).length / Math.max(1, frames.length),
     maxFrame: Math.max(0, ...frames),
-    matched: latencies.length,
-    finalEqual: run.finalText.replace(/\s+/g, ' ').trim() === REPLY,
+    shown: run.shown,
+    events: run.events,
+    durationMs: run.durationMs,
+    endLagMs: run.endLagMs,
+    afterEnd: run.afterEnd,
   };
 }
 
-const ms = (n: number) => `${n.toFixed(1)} ms`;
+const ms = (n: number) => `${n.toFixed(0)} ms`;
+
+function afterEndText(after: StreamRun['afterEnd']): string {
+  if (!after) return 'the end was never reached';
+  const held =
+    after.differed === 0
+      ? 'held for 2 s'
+      : `another text in ${after.differed} checks of the 2 s after it (shortest ${after.shortest} of ${after.expected} characters)`;
+  return `final text ${after.finalEqual ? 'equals' : 'DIFFERS FROM'} the last event's, ${held}`;
+}
+
 function report(name: string, f: Figures, baseline?: Figures) {
-  const ratio = baseline ? `  (${(f.p95 / baseline.p95).toFixed(2)}x the bare page)` : '';
+  const ratio = baseline ? ` (${(f.p95 / baseline.p95).toFixed(2)}x the bare page)` : '';
+  const lag =
+    f.endLagMs === null
+      ? 'the last event never shown'
+      : `end lag ${ms(f.endLagMs)} (${((f.endLagMs / f.durationMs) * 100).toFixed(1)}% of the ${(f.durationMs / 1000).toFixed(1)} s stream)`;
   console.log(
-    `${name}: p50 ${ms(f.p50)}, p95 ${ms(f.p95)}${ratio}; last/first tenth p95 ${f.flat.toFixed(2)}; ` +
+    `  ${name}: from arrival p50 ${ms(f.p50)}, p95 ${ms(f.p95)}${ratio}; last/first tenth ${f.flat.toFixed(2)}; ` +
       `frames over 50 ms ${(f.longFrames * 100).toFixed(1)}%, longest ${ms(f.maxFrame)}; ` +
-      `${f.matched}/${TOKENS} events shown; final text ${f.finalEqual ? 'equals' : 'DIFFERS FROM'} the last event's`,
+      `queueing p95 ${ms(f.queueingP95)}; ${lag}; ${f.shown}/${f.events} events shown; ${afterEndText(f.afterEnd)}`,
   );
 }
 
-/** Streams the reply into the app's open chat and collects the run's timings. */
-async function streamIntoApp(page: Page, service: RunningService): Promise<StreamRun> {
-  await post(service, '/test/generation', { text: REPLY, tokensPerSecond: EVENTS_PER_S });
-  await page.evaluate(
-    ([selector, word]) => window.__bench.start(selector, word),
-    [LATEST_BUBBLE, FIRST_WORD],
-  );
-  await page.getByTestId('chat.composer.input').fill('Tell me everything.');
-  await page.getByRole('button', { name: 'Send', exact: true }).click();
-  await page.waitForFunction((tokens) => window.__bench.done(tokens), TOKENS, {
-    timeout: 120_000,
-    polling: 500,
-  });
-  return page.evaluate(() => window.__bench.result());
-}
-
-/** Streams the same reply into the bare page. */
-async function streamIntoBaseline(page: Page, service: RunningService, chatId: string): Promise<StreamRun> {
-  await page.goto('/bench-baseline');
-  await page.evaluate((id) => window.__baseline.connect(id), chatId);
-  await post(service, '/test/generation', { text: REPLY, tokensPerSecond: EVENTS_PER_S });
-  await page.evaluate((word) => window.__bench.start('#out', word), FIRST_WORD);
-  await page.evaluate((id) => window.__baseline.send(id), chatId);
-  await page.waitForFunction((tokens) => window.__bench.done(tokens), TOKENS, {
-    timeout: 120_000,
-    polling: 500,
-  });
-  return page.evaluate(() => window.__bench.result());
+/** This page's epoch clock minus this process's, from the quickest of a few round trips. */
+async function clockSkew(page: Page): Promise<number> {
+  const now = () => performance.timeOrigin + performance.now();
+  let best = { rtt: Infinity, skew: 0 };
+  for (let i = 0; i < 15; i++) {
+    const before = now();
+    const theirs = await page.evaluate(() => performance.timeOrigin + performance.now());
+    const after = now();
+    if (after - before < best.rtt) best = { rtt: after - before, skew: theirs - (before + after) / 2 };
+  }
+  return best.skew;
 }
 
 async function withThrottle<T>(page: Page, rate: number, run: () => Promise<T>): Promise<T> {
+  if (rate === 1) return run();
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
   try {
@@ -157,6 +178,60 @@ async function withThrottle<T>(page: Page, rate: number, run: () => Promise<T>):
   } finally {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     await cdp.detach();
+  }
+}
+
+interface StreamCase {
+  name: string;
+  /** The chat to stream into and how many older pages of it to load, or none for the bare page. */
+  chat: { id: string; pages: number } | null;
+  rate: number;
+  reply: string;
+}
+
+async function waitForRun(page: Page): Promise<StreamRun> {
+  await page.waitForFunction(() => window.__bench.done(), undefined, { timeout: 180_000, polling: 500 });
+  return page.evaluate(() => window.__bench.result());
+}
+
+/**
+ * One stream into a fresh page: the service's seed restored (so the chat is as seeded, not holding
+ * an earlier run's reply), a new browser context signed in anew, the chat opened (or the bare page
+ * connected), then the reply streamed with the CPU slowed as the case says.
+ */
+async function runCase(browser: Browser, service: RunningService, c: StreamCase): Promise<Figures> {
+  await post(service, '/test/reset', {});
+  const context = await browser.newContext({ viewport: VIEWPORT, baseURL: service.url });
+  try {
+    await context.route('**/bench-baseline', (route) =>
+      route.fulfill({ status: 200, contentType: 'text/html', body: BASELINE_PAGE }),
+    );
+    await context.addInitScript({ content: INSTRUMENT_SCRIPT });
+    const page = await context.newPage();
+    await signIn(page, 'cleo@example.com');
+    if (c.chat) await openChat(page, c.chat.id, c.chat.pages);
+    else {
+      await page.goto('/bench-baseline');
+      await page.evaluate((id) => window.__baseline.connect(id), BARE_CHAT);
+    }
+    const skew = await clockSkew(page);
+    await post(service, '/test/generation', { text: c.reply, tokensPerSecond: EVENTS_PER_S });
+    await page.evaluate(([selector, s]) => window.__bench.start(selector, s), [
+      c.chat ? LATEST_BUBBLE : '#out',
+      skew,
+    ] as const);
+    const run = await withThrottle(page, c.rate, async () => {
+      if (c.chat) {
+        await page.getByTestId('chat.composer.input').fill('Tell me everything.');
+        await page.getByRole('button', { name: 'Send', exact: true }).click();
+      } else {
+        await page.evaluate((id) => window.__baseline.send(id), BARE_CHAT);
+      }
+      return waitForRun(page);
+    });
+    return figures(run);
+  } finally {
+    await context.close();
   }
 }
 
@@ -178,7 +253,7 @@ async function heapMB(page: Page): Promise<number> {
 
 /** How long a long chat takes to show its newest message, and the memory while paging back through it. */
 async function measureOpening(browser: Browser, service: RunningService) {
-  const ada = await browser.newContext({ viewport: { width: 412, height: 860 }, baseURL: service.url });
+  const ada = await browser.newContext({ viewport: VIEWPORT, baseURL: service.url });
   await ada.addInitScript({ content: INSTRUMENT_SCRIPT });
   const adaPage = await ada.newPage();
   await signIn(adaPage, 'ada@example.com');
@@ -209,54 +284,78 @@ async function measureOpening(browser: Browser, service: RunningService) {
 
 async function main() {
   ensureWebBuild();
-  const service = await startService({ port: 0, testMode: true, webRoot, tokensPerSecond: 2000 });
+  const service = await startService({
+    port: 0,
+    testMode: true,
+    stampFrames: true,
+    webRoot,
+    tokensPerSecond: 2000,
+  });
   let browser: Browser | undefined;
   try {
     // The bare page is handed to the browser by the benchmark, not fetched from the service, so
     // the browser would take its socket to the loopback service for a step into the local network.
     browser = await launchBrowser(['--disable-features=LocalNetworkAccessChecks']);
-    const context = await browser.newContext({ viewport: { width: 412, height: 860 }, baseURL: service.url });
-    await context.route('**/bench-baseline', (route) =>
-      route.fulfill({ status: 200, contentType: 'text/html', body: BASELINE_PAGE }),
-    );
-    await context.addInitScript({ content: INSTRUMENT_SCRIPT });
-    const page = await context.newPage();
-    await signIn(page, 'cleo@example.com');
-
     if (process.env.BENCH_OPEN_ONLY) {
       await measureOpening(browser, service);
       return;
     }
-    if (process.env.BENCH_QUICK) {
-      // Only the hardest case, for working on it: a short chat with the CPU slowed 4x.
-      await openChat(page, 'chat_navigator_stars', 0);
-      report(
-        'quick: chat, 3 messages, 4x slower',
-        figures(await withThrottle(page, 4, () => streamIntoApp(page, service))),
-      );
-      return;
-    }
-    console.log(`A ${TOKENS}-token reply at ${EVENTS_PER_S} events/s:`);
-    const baseline = figures(await streamIntoBaseline(page, service, 'chat_navigator_log'));
-    report('bare page', baseline);
-    await openChat(page, 'chat_scribe_annals', 19);
-    const app = figures(await streamIntoApp(page, service));
-    report('chat, 1,000 loaded messages', app, baseline);
-
-    console.log('With the CPU slowed 4x:');
-    const slowBaseline = figures(
-      await withThrottle(page, 4, () => streamIntoBaseline(page, service, 'chat_navigator_log')),
+    const one = (name: string, chat: StreamCase['chat'], rate: number): StreamCase => ({
+      name,
+      chat,
+      rate,
+      reply: ONE_PARAGRAPH,
+    });
+    const groups: { title: string; cases: StreamCase[] }[] = [
+      {
+        title: 'one paragraph, full speed',
+        cases: [
+          one('bare page', null, 1),
+          one('chat, 3 messages', SHORT_CHAT, 1),
+          one('chat, 1,000 messages', LONG_CHAT, 1),
+        ],
+      },
+      {
+        title: 'one paragraph, CPU slowed 4x',
+        cases: [
+          one('bare page', null, 4),
+          one('chat, 3 messages', SHORT_CHAT, 4),
+          one('chat, 1,000 messages', LONG_CHAT, 4),
+        ],
+      },
+      {
+        title: 'paragraphs of 60 words, CPU slowed 4x',
+        cases: [
+          { name: 'bare page', chat: null, rate: 4, reply: PARAGRAPHS },
+          { name: 'chat, 3 messages', chat: SHORT_CHAT, rate: 4, reply: PARAGRAPHS },
+        ],
+      },
+    ];
+    // BENCH_ONLY=<text>: only the cases whose "group: case" holds it (for working on one case).
+    const only = process.env.BENCH_ONLY;
+    console.log(
+      `A ${TOKENS}-word reply at ${EVENTS_PER_S} events/s, viewport ${VIEWPORT.width}x${VIEWPORT.height}, ` +
+        'each run in a fresh chat; times from when a frame reached the page:',
     );
-    report('bare page', slowBaseline);
-    await openChat(page, 'chat_navigator_stars', 0);
-    const slowShort = figures(await withThrottle(page, 4, () => streamIntoApp(page, service)));
-    report('chat, 3 messages', slowShort, slowBaseline);
-    await openChat(page, 'chat_scribe_annals', 19);
-    const slowLong = figures(await withThrottle(page, 4, () => streamIntoApp(page, service)));
-    report('chat, 1,000 loaded messages', slowLong, slowBaseline);
-    console.log(`  1,000 messages over 3 messages, p95: ${(slowLong.p95 / slowShort.p95).toFixed(2)}x`);
-
-    await measureOpening(browser, service);
+    for (const group of groups) {
+      const cases = group.cases.filter((c) => !only || `${group.title}: ${c.name}`.includes(only));
+      if (cases.length === 0) continue;
+      console.log(`${group.title}:`);
+      let bare: Figures | undefined;
+      const byName = new Map<string, Figures>();
+      for (const c of cases) {
+        const f = await runCase(browser, service, c);
+        report(c.name, f, c.chat ? bare : undefined);
+        if (!c.chat) bare = f;
+        byName.set(c.name, f);
+      }
+      const short = byName.get('chat, 3 messages');
+      const long = byName.get('chat, 1,000 messages');
+      if (short && long) {
+        console.log(`  1,000 messages over 3 messages, p95: ${(long.p95 / short.p95).toFixed(2)}x`);
+      }
+    }
+    if (!only) await measureOpening(browser, service);
   } finally {
     await browser?.close();
     await service.close();

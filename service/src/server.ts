@@ -28,6 +28,7 @@ import { fileUnder, sendFile, serveWebApp } from './staticFiles';
 import { Store } from './store';
 import { TokenCounter } from './tokenCounter';
 import { handleTestRoute } from './testRoutes';
+import { stampSentFrames } from './benchStamp';
 import type { ServiceContext, ServiceSettings } from './trpc';
 
 export interface ServiceOptions {
@@ -44,6 +45,8 @@ export interface ServiceOptions {
    * that name another origin are refused.
    */
   origin?: string;
+  /** With `testMode`, for the benchmarks: each socket frame carries the time it was sent. */
+  stampFrames?: boolean;
 }
 
 export interface RunningService {
@@ -267,6 +270,7 @@ export async function startService(opts: ServiceOptions = {}): Promise<RunningSe
     wss.handleUpgrade(req, socket, head, (ws) => {
       const token = tokenFromUpgrade(req);
       if (token) socketTokens.set(ws, token);
+      if (settings.testMode && opts.stampFrames) stampSentFrames(ws);
       requests.add({
         transport: 'ws',
         method: 'GET',

@@ -4,6 +4,7 @@ import { observable } from '@trpc/server/observable';
 import superjson from 'superjson';
 import type { ServiceRouter } from '../../service/src/router';
 import type { Env, EnvName } from './env';
+import { latestTokenSocket } from './latestTokenSocket';
 import { failureResult, isAbortFailure, isAPIDownError } from './rpcResult';
 
 const API_PATH = '/api/trpc';
@@ -119,9 +120,10 @@ export function webSocketUrl(
  */
 export function getEndingLink(token: string, opts: EndingLinkOptions) {
   const clientId = opts.createClientId();
+  const BaseSocket = opts.WebSocket ?? globalThis.WebSocket;
   const wsClient = createWSClient({
     url: webSocketUrl(opts.env, clientId, token),
-    WebSocket: opts.WebSocket,
+    WebSocket: BaseSocket && latestTokenSocket(BaseSocket),
     retryDelayMs: opts.retryDelayMs,
     // The socket opens with the first subscription and closes when none is left for a while.
     lazy: { enabled: true, closeMs: 10_000 },

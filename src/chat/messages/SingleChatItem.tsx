@@ -24,8 +24,10 @@ import { MobileRegenSwipeContainer } from '../regen/MobileRegenSwipeContainer';
 import type { StreamDispatch } from '../stream/streamState';
 import type { StreamingResponseSource } from '../stream/useStreamState';
 import type { TTSRequest } from '../voice/types';
+import { GrowingRowSlot } from './GrowingRowSlot';
 import { LatestMessageActions } from './LatestMessageActions';
 import { messageMenuItems } from './messageMenu';
+import { pacedSubscription } from './pacedSubscription';
 import { displayText, isQuilloryAvatar } from './messageText';
 import { ReadAloudButton } from './ReadAloudButton';
 
@@ -118,14 +120,18 @@ const noSubscription = () => () => undefined;
 const noText = () => null;
 
 /**
- * The bubble and its formatted text. The newest one hears the stream itself, so that each streamed
- * event draws this bubble's text again and nothing else of the message or the list.
+ * The bubble and its formatted text. The newest one hears the stream itself, so that a streamed
+ * event draws this bubble's text again and nothing else of the message or the list; it draws at a
+ * pace the device keeps up with (every frame on a fast one).
  */
 const MessageBubble = memo(function MessageBubble(props: BubbleProps) {
   const { type, textSource } = props;
   const styles = useStyles();
-  const streamed =
-    useSyncExternalStore(textSource?.subscribe ?? noSubscription, textSource?.getSnapshot ?? noText) ?? '';
+  const subscribe = useMemo(
+    () => (textSource ? pacedSubscription(textSource.subscribe) : noSubscription),
+    [textSource],
+  );
+  const streamed = useSyncExternalStore(subscribe, textSource?.getSnapshot ?? noText) ?? '';
   const text = useStreamedText(props.text, streamed, props.textMemory);
   const shown = useMemo(
     () => displayText(text, props.userName, props.aiName),
@@ -205,65 +211,67 @@ export const SingleChatItem = memo(function SingleChatItem(props: SingleChatItem
     ) : null;
 
   return (
-    <Pressable
-      onPress={() => setRevealed(true)}
-      accessible={false}
-      testID={isLastItem ? 'chat.message.latest' : `chat.message.${messageId}`}
-      style={[styles.row, !fullWidth && styles.capped, mirrored && styles.mirrored]}
-    >
-      <View style={styles.avatarColumn}>
-        <AvatarImage
-          src={props.imagePath}
-          aspectRatio="1/1"
-          disableBorder
-          isQuillory={isQuilloryAvatar(props.name, props.imagePath)}
-          alt={`${props.name} Avatar`}
-        />
-        {showReadAloud && (
-          <ReadAloudButton
-            messageId={messageId}
-            ttsMessageId={props.ttsMessageId}
-            startTTS={props.startTTS}
-            stopTTS={props.stopTTS}
+    <GrowingRowSlot growing={isLastItem && props.showCursor}>
+      <Pressable
+        onPress={() => setRevealed(true)}
+        accessible={false}
+        testID={isLastItem ? 'chat.message.latest' : `chat.message.${messageId}`}
+        style={[styles.row, !fullWidth && styles.capped, mirrored && styles.mirrored]}
+      >
+        <View style={styles.avatarColumn}>
+          <AvatarImage
+            src={props.imagePath}
+            aspectRatio="1/1"
+            disableBorder
+            isQuillory={isQuilloryAvatar(props.name, props.imagePath)}
+            alt={`${props.name} Avatar`}
           />
-        )}
-      </View>
-      <View style={styles.content}>
-        {nameLine}
-        <View style={[styles.bubbleLine, mirrored && styles.bubbleLineMirrored]}>
-          <MobileRegenSwipeContainer
-            allowRegen={props.allowRegen}
-            dispatch={props.dispatch}
-            isLastItem={isLastItem}
-            stopTTS={props.stopTTS}
-            ttsMessageId={props.ttsMessageId}
-          >
-            <BubbleContext.Provider value={bubble}>
-              <ContextMenu
-                Trigger={BubbleTrigger}
-                items={items}
-                align="start"
-                unstable_alternative_android_overlay
-                disabled={!allowStreamActions}
-                triggerWrapperStyle={styles.trigger}
-                testID="chat.message.menu"
-              />
-            </BubbleContext.Provider>
-          </MobileRegenSwipeContainer>
-          <View style={isFirstMessage ? { width: fullWidth ? 40 : 80 } : undefined} />
+          {showReadAloud && (
+            <ReadAloudButton
+              messageId={messageId}
+              ttsMessageId={props.ttsMessageId}
+              startTTS={props.startTTS}
+              stopTTS={props.stopTTS}
+            />
+          )}
         </View>
-        {isLastItem && (
-          <LatestMessageActions
-            dispatch={props.dispatch}
-            allowRegen={props.allowRegen}
-            allowContinueAndUndo={props.allowContinueAndUndo}
-            stopTTS={props.stopTTS}
-            ttsMessageId={props.ttsMessageId}
-            onUndo={onUndo}
-            onContinue={props.onContinue}
-          />
-        )}
-      </View>
-    </Pressable>
+        <View style={styles.content}>
+          {nameLine}
+          <View style={[styles.bubbleLine, mirrored && styles.bubbleLineMirrored]}>
+            <MobileRegenSwipeContainer
+              allowRegen={props.allowRegen}
+              dispatch={props.dispatch}
+              isLastItem={isLastItem}
+              stopTTS={props.stopTTS}
+              ttsMessageId={props.ttsMessageId}
+            >
+              <BubbleContext.Provider value={bubble}>
+                <ContextMenu
+                  Trigger={BubbleTrigger}
+                  items={items}
+                  align="start"
+                  unstable_alternative_android_overlay
+                  disabled={!allowStreamActions}
+                  triggerWrapperStyle={styles.trigger}
+                  testID="chat.message.menu"
+                />
+              </BubbleContext.Provider>
+            </MobileRegenSwipeContainer>
+            <View style={isFirstMessage ? { width: fullWidth ? 40 : 80 } : undefined} />
+          </View>
+          {isLastItem && (
+            <LatestMessageActions
+              dispatch={props.dispatch}
+              allowRegen={props.allowRegen}
+              allowContinueAndUndo={props.allowContinueAndUndo}
+              stopTTS={props.stopTTS}
+              ttsMessageId={props.ttsMessageId}
+              onUndo={onUndo}
+              onContinue={props.onContinue}
+            />
+          )}
+        </View>
+      </Pressable>
+    </GrowingRowSlot>
   );
 });

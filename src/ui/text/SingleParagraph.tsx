@@ -1,6 +1,7 @@
 import { memo, type ReactNode } from 'react';
 import { Text, View } from 'react-native';
 import { StyleSheet } from '#/ui/theme';
+import { AppendingText } from './AppendingText';
 import { CodeBlock } from './CodeBlock';
 import { LoadingCursor } from './LoadingCursor';
 import { paragraphsEqual } from './paragraphsEqual';
@@ -64,11 +65,18 @@ function SingleParagraphView({ paragraph, disableParsing, showCursor }: SinglePa
     );
     inline = [];
   };
+  const last = paragraph.items.length - 1;
   paragraph.items.forEach((run, index) => {
     const codeMark = disableParsing ? undefined : codeMarkOf(run);
     if (codeMark) {
       flush();
       blocks.push(<CodeBlock key={blocks.length} code={run.text} mark={codeMark} />);
+    } else if (showCursor && index === last) {
+      // The run a streaming reply grows: appended to rather than drawn anew on every update.
+      const plain = disableParsing || run.marks.length === 0;
+      inline.push(
+        <AppendingText key={index} text={run.text} style={plain ? undefined : runStyle(run, styles)} />,
+      );
     } else {
       inline.push(drawRun(run, index, disableParsing, styles));
     }

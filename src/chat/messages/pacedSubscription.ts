@@ -1,0 +1,74 @@
+type Subscribe = (listener: () => void) => () => void;
+
+/** What pacing needs of the platform: a clock, frames, and a task after the current one. */
+export interface PacingHost {
+  now: () => number;
+  requestFrame: (run: () => void) => number;
+  cancelFrame: (id: number) => void;
+  /** Runs `run` in a task of its own after the current one (after a frame's drawing is done). */
+  afterTask: (run: () => void) => void;
+}
+
+/** The longest pause between two drawings, however long the last one took. */
+const MAX_PAUSE_MS = 250;
+
+function defaultHost(): PacingHost {
+  let afterTask: PacingHost['afterTask'] = (run) => setTimeout(run, 0);
+  if (typeof MessageChannel !== 'undefined') {
+    const channel = new MessageChannel();
+    const queued: (() => void)[] = [];
+    channel.port1.onmessage = () => queued.shift()?.();
+    (channel.port1 as { unref?: () => void }).unref?.();
+    afterTask = (run) => {
+      queued.push(run);
+      channel.port2.postMessage(null);
+    };
+  }
+  return {
+    now: () => performance.now(),
+    requestFrame: (run) => requestAnimationFrame(run),
+    cancelFrame: (id) => cancelAnimationFrame(id),
+    afterTask,
+  };
+}
+
+/**
+ * The same subscription, told of a change only when the last drawing has had a pause half as long
+ * as it took (at most 250 ms): a change that comes sooner is told in a later frame, never dropped.
+ * A drawing that costs a few milliseconds (a fast device) leaves every frame to draw; one that
+ * costs more than a frame (a slow device, a long reply) leaves a third of the thread to the events
+ * coming in, so that the page keeps up with them instead of drawing every frame and falling behind.
+ */
+export function pacedSubscription(subscribe: Subscribe, host: PacingHost = defaultHost()): Subscribe {
+  return (listener) => {
+    let readyAt = 0;
+    let frame: number | null = null;
+    let active = true;
+    const draw = () => {
+      const start = host.now();
+      // Until the drawing's cost is known, the longest pause holds.
+      readyAt = start + MAX_PAUSE_MS;
+      listener();
+      host.afterTask(() => {
+        const end = host.now();
+        readyAt = end + Math.min(MAX_PAUSE_MS, (end - start) / 2);
+      });
+    };
+    const retry = () => {
+      frame = null;
+      if (!active) return;
+      if (host.now() >= readyAt) draw();
+      else frame = host.requestFrame(retry);
+    };
+    const unsubscribe = subscribe(() => {
+      if (frame !== null) return;
+      if (host.now() >= readyAt) draw();
+      else frame = host.requestFrame(retry);
+    });
+    return () => {
+      active = false;
+      if (frame !== null) host.cancelFrame(frame);
+      unsubscribe();
+    };
+  };
+}
