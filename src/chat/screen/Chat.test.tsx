@@ -68,8 +68,8 @@ describe('the chat page', () => {
     await settle();
     expect(latestText()).toHaveTextContent(/Ahoy/);
     chat.event({ type: 'streamedToken', modelResponse: 'Ahoy, sailor' });
-    await settle();
-    expect(latestText()).toHaveTextContent(/Ahoy, sailor/);
+    // A token that comes right after a drawing is drawn in a later frame.
+    await waitFor(() => expect(latestText()).toHaveTextContent(/Ahoy, sailor/));
 
     stored[3] = { id: 'm4', text: 'Ahoy, sailor!', type: 'ai' };
     chat.setAnswers({ 'app.chat.getById': makeChatPage(stored) });
