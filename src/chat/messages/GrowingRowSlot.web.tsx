@@ -5,18 +5,23 @@ import type { GrowingRowSlotProps } from './types';
 const MIN_STEP = 120;
 
 /**
- * The height a growing row's place takes: kept while the row fits, else the row's and half as much
- * again (at least a few lines more), so that a long reply grows its place only a few times.
+ * The height a growing row's place takes: kept while the row fits; the row's own while the row is
+ * shorter than the window (room above it would show as a gap under the message before); past
+ * that, the row's and half as much again (at least a few lines more), so that a long reply grows
+ * its place only a few times, the room standing above the window's top.
  */
-export const placeHeight = (row: number, place: number) =>
-  row <= place ? place : row + Math.max(MIN_STEP, row / 2);
+export const placeHeight = (row: number, place: number, windowHeight: number) => {
+  if (row <= place) return place;
+  if (row < windowHeight) return row;
+  return row + Math.max(MIN_STEP, row / 2);
+};
 
 const slotStyle = { justifyContent: 'flex-end' } as const;
 
 /**
  * A message row's place in the list. While a reply streams into the row, the place grows ahead of
- * it in a few large steps, the row standing at its bottom (the room above it, off screen once the
- * reply is long, is where the older messages move away): the list measures its cells whenever one
+ * it in a few large steps once the reply is taller than the window, the row standing at its bottom
+ * (the room above it, off screen by then, is where the older messages move away): the list measures its cells whenever one
  * changes size (a forced layout up the parent chain), and a row that grew on every frame would
  * have it measured on every frame. The place fits the row again once the row stops growing.
  */
@@ -29,7 +34,7 @@ export function GrowingRowSlot({ growing, children }: GrowingRowSlotProps) {
     let place = 0;
     const observer = new ResizeObserver(([entry]) => {
       const height = entry.borderBoxSize?.[0]?.blockSize ?? entry.contentRect.height;
-      const next = placeHeight(height, place);
+      const next = placeHeight(height, place, window.innerHeight);
       if (next === place) return;
       place = next;
       element.style.minHeight = `${next}px`;
