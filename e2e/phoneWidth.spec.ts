@@ -99,7 +99,13 @@ void describe(`the phone screen at ${WIDTH} px`, () => {
     await shown(page, 'chat.composer.send').click();
     const bubble = page.getByTestId('chat.message.bubble').filter({ hasText: word });
     await bubble.waitFor();
-    const box = (await bubble.boundingBox())!;
+    // The bubble is drawn anew when the reply starts and ends: measure one that stays.
+    let box = await bubble.boundingBox();
+    for (let tries = 0; !box && tries < 50; tries++) {
+      await page.waitForTimeout(100);
+      box = await bubble.boundingBox();
+    }
+    assert.ok(box, 'the bubble is on screen');
     assert.ok(box.x >= 0 && box.x + box.width <= WIDTH, `the bubble spans ${box.x}..${box.x + box.width}`);
     // Wrapped onto several lines rather than cut off.
     assert.ok(box.height > 60, `the bubble is ${box.height} high`);
