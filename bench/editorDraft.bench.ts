@@ -14,7 +14,8 @@ import { ensureWebBuild, launchBrowser, median, percentile, webRoot } from './br
 const KEYSTROKES = 40;
 const BASELINE_WRITES = 40;
 const BACKGROUND_BYTES = 2_900_000;
-const DRAFT_KEY = 'groupConfig-char_harbourmaster';
+// The chat tab's fields (the background among them) are kept per chat.
+const DRAFT_KEY = 'groupConfig-char_harbourmaster-chat-chat_harbourmaster_dock';
 
 const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
   let c = n;
