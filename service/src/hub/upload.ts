@@ -188,9 +188,18 @@ type PostedFields = Omit<
   | 'template'
 >;
 
-function postedFields(store: Store, user: User, record: z.infer<typeof uploadRecordSchema>): PostedFields {
+/** The texts of a post whose tokens the hub lists as the character's size. */
+export function uploadPromptText(record: z.infer<typeof uploadRecordSchema>): string {
+  return [record.basePrompt, record.aiPersona, record.scenario, record.customDialogue].join('\n');
+}
+
+function postedFields(
+  store: Store,
+  user: User,
+  record: z.infer<typeof uploadRecordSchema>,
+  tokenCount: number,
+): PostedFields {
   const local = store.characterOf(user.id, record.localId);
-  const prompt = [record.basePrompt, record.aiPersona, record.scenario, record.customDialogue];
   const review = needsReview(store.hub.moderation, record.description);
   return {
     aiName: record.aiName,
@@ -201,7 +210,7 @@ function postedFields(store: Store, user: User, record: z.infer<typeof uploadRec
     tags: [...record.Tags],
     modelFamily: record.modelFamilyName,
     modelId: local?.modelId ?? '',
-    tokenCount: countTokens(prompt.join('\n'), true),
+    tokenCount,
     ttsVoice: record.ttsVoice,
     basePrompt: record.basePrompt,
     aiPersona: record.aiPersona,
@@ -240,6 +249,8 @@ export function uploadCharacter(
   user: User,
   input: { charData: z.infer<typeof uploadRecordSchema>; isEdit: boolean },
   origins: readonly string[] = [],
+  /** The prompt's token count, when the caller counted it off the event loop. */
+  tokenCount?: number,
 ): Failure | HubUploadResult {
   const record = input.charData;
   if (JSON.stringify(record).length > MAX_UPLOAD_CHARS) return { error: REQUEST_TOO_LARGE };
@@ -263,7 +274,7 @@ export function uploadCharacter(
   const existing = input.isEdit && record.hubCharId ? store.hub.characters.get(record.hubCharId) : undefined;
   if (refusesStaffTag(user, record.Tags, existing))
     return { error: `Only the hub staff can tag a character "${STAFF_TAG}".` };
-  const fields = postedFields(store, user, record);
+  const fields = postedFields(store, user, record, tokenCount ?? countTokens(uploadPromptText(record), true));
   const stored = storePictures(store, user, fields);
   if (stored) return stored;
   if (input.isEdit) {

@@ -10,7 +10,7 @@ import {
   setHiddenFromTrending,
   unflagCharacter,
 } from '../../hub/moderation';
-import { moderationWarningOf, uploadCharacter, uploadRecordSchema } from '../../hub/upload';
+import { moderationWarningOf, uploadCharacter, uploadPromptText, uploadRecordSchema } from '../../hub/upload';
 import { tagsAndModelFamilies } from '../../hub/uploadData';
 import { authedProcedure, router } from '../../trpc';
 import { listingInput, nameSchema } from './inputs';
@@ -69,5 +69,10 @@ export const characterRouter = router({
     })),
   uploadCharacter: authedProcedure
     .input(z.object({ charData: uploadRecordSchema, isEdit: z.boolean() }))
-    .mutation(({ ctx, input }) => uploadCharacter(ctx.store, ctx.user, input, ctx.settings.origins)),
+    .mutation(async ({ ctx, input }) => {
+      // Counted on the counter's thread before anything is checked or stored, so that the post's
+      // checks and its storing happen in one turn of the event loop.
+      const tokens = await ctx.tokenCounter.count(uploadPromptText(input.charData), true);
+      return uploadCharacter(ctx.store, ctx.user, input, ctx.settings.origins, tokens);
+    }),
 });
