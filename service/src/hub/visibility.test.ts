@@ -40,6 +40,17 @@ describe('removed and held-for-review hub characters', () => {
     if (id === 'hub_alchemist') expect(answer.character?.bannedBy).toEqual({ username: 'moss' });
   });
 
+  it.each(['hub_alchemist', 'hub_knight'])('refuses another user the voice sample of %s', async (id) => {
+    const ada = await service.as('ada@example.com');
+    expect(await ada.app.textToSpeech.runHubPreview.mutate({ hubId: id })).toEqual({
+      error: 'Character not found',
+    });
+    const wren = await service.as('wren@example.com');
+    expect(await wren.app.textToSpeech.runHubPreview.mutate({ hubId: id })).not.toEqual({
+      error: 'Character not found',
+    });
+  });
+
   it.each(['hub_alchemist', 'hub_knight'])(
     'refuses another user the download, the rating and the report of %s',
     async (id) => {

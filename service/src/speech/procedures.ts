@@ -1,6 +1,8 @@
 // What the speech procedures answer: the texts they speak and the checks before speaking.
 import { chatWithCharacter, messageOf, type Failure } from '../chat/history';
 import { messageText } from '../chat/records';
+import { mayUseCharacter } from '../hub/detail';
+import type { User } from '../seed';
 import type { Store } from '../store';
 import { characterVoiceOf } from './characterVoice';
 import { spokenPart } from './inputFilter';
@@ -45,10 +47,13 @@ export async function runPreview(
   return speak(previewText(name), { ttsVoice: input.ttsVoice });
 }
 
-/** The voice sample of a hub character (one posted during the run too). */
-export async function runHubPreview(store: Store, hubId: string): Promise<AudioAnswer> {
+/**
+ * The voice sample of a hub character (one posted during the run too); of a removed or held one,
+ * only for those who may see it.
+ */
+export async function runHubPreview(store: Store, viewer: User, hubId: string): Promise<AudioAnswer> {
   const hub = store.hub.characters.get(hubId);
-  if (!hub) return { error: 'Character not found' };
+  if (!hub || !mayUseCharacter(viewer, hub)) return { error: 'Character not found' };
   if (!hub.ttsVoice) return { error: NO_VOICE_TEXT };
   return speak(previewText(hub.aiName), { ttsVoice: hub.ttsVoice });
 }

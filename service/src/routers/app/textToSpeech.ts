@@ -6,7 +6,7 @@ import { authedProcedure, router } from '../../trpc';
 export const textToSpeechRouter = router({
   runHubPreview: authedProcedure
     .input(z.object({ hubId: z.string().max(200) }))
-    .mutation(({ ctx, input }) => runHubPreview(ctx.store, input.hubId)),
+    .mutation(({ ctx, input }) => runHubPreview(ctx.store, ctx.user, input.hubId)),
   runPreview: authedProcedure
     // The create screen has no chat yet: a null chat (or "") speaks a sample of the voice alone.
     .input(z.object({ chatId: z.string().max(200).nullable(), ttsVoice: z.string().max(200) }))
