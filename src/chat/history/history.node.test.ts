@@ -93,6 +93,18 @@ describe('the newest message text while a reply streams', () => {
     expect(run(['Old reply', ''], steps)).toEqual(steps.map((s) => s[2]));
   });
 
+  it.each<[string, string, string, string]>([
+    ['goes on to the last events it had not drawn', 'Hello there', '', 'Hello there'],
+    ['keeps its own text when the last text is of another reply', 'Good day', '', 'Hel'],
+    ['shows the stored reply when it comes with the end', 'Hello there', 'Hello there!', 'Hello there!'],
+    ['keeps the last events over a shorter stored copy', 'Hello there', 'Hello', 'Hello there'],
+  ])('at the end of a stream, %s', (_name, final, stored, shown) => {
+    let memory = initialStreamedText('Old reply', '');
+    memory = nextStreamedText(memory, '', '');
+    memory = nextStreamedText(memory, '', 'Hel');
+    expect(nextStreamedText(memory, stored, '', final).shown).toBe(shown);
+  });
+
   it('shows a stored text that changes without a stream', () => {
     expect(
       run(

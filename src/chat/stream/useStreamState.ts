@@ -30,6 +30,8 @@ export interface StreamingResponseSource {
   subscribe: (listener: () => void) => () => void;
   /** The reply so far while a reply (not an impersonation) streams, else null. */
   getSnapshot: () => string | null;
+  /** The newest reply's text as of its last event, also once it has ended. */
+  getLastText?: () => string;
 }
 
 /**
@@ -77,6 +79,16 @@ export function useStreamState(options: UseStreamStateOptions): StreamStateAPI {
     [chatId, hasModel, refetch, enqueueTTS, appAPI],
   );
   const [store] = useState(() => createStreamStore(effects));
+  // The reply's text after every event, not only at the frames the page draws: its last events
+  // may come in the same frame as its end, which empties the streaming text.
+  const [lastReply] = useState(() => {
+    const cell = { text: '' };
+    store.subscribe(() => {
+      const text = deriveStreamOutputs(store.getState(), true).modelResponse;
+      if (text !== null) cell.text = text;
+    });
+    return cell;
+  });
   useLayoutEffect(() => store.setEffects(effects), [store, effects]);
   const subscribe = useMemo(() => perFrame(store.subscribe), [store]);
 
@@ -91,8 +103,12 @@ export function useStreamState(options: UseStreamStateOptions): StreamStateAPI {
   }, [store, hasModel]);
   const outputs = useSyncExternalStore(subscribe, getOutputs);
   const modelResponseSource = useMemo<StreamingResponseSource>(
-    () => ({ subscribe, getSnapshot: () => deriveStreamOutputs(store.getState(), true).modelResponse }),
-    [subscribe, store],
+    () => ({
+      subscribe,
+      getSnapshot: () => deriveStreamOutputs(store.getState(), true).modelResponse,
+      getLastText: () => lastReply.text,
+    }),
+    [subscribe, store, lastReply],
   );
 
   // Starting the chat's model: on showing, on a new chat or model, whenever an overlay opens or
