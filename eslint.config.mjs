@@ -18,6 +18,10 @@ const deviceModules = [
   '@react-native-async-storage/async-storage',
   '@react-native-community/netinfo',
 ];
+const deviceImportPaths = deviceModules.map((name) => ({
+  name,
+  message: 'Device facilities live behind src/platform/<facility>/.',
+}));
 
 export default tseslint.config(
   {
@@ -48,10 +52,7 @@ export default tseslint.config(
       'no-restricted-imports': [
         'error',
         {
-          paths: deviceModules.map((name) => ({
-            name,
-            message: 'Device facilities live behind src/platform/<facility>/.',
-          })),
+          paths: deviceImportPaths,
         },
       ],
     },
@@ -63,10 +64,7 @@ export default tseslint.config(
       'no-restricted-imports': [
         'error',
         {
-          paths: deviceModules.map((name) => ({
-            name,
-            message: 'Device facilities live behind src/platform/<facility>/.',
-          })),
+          paths: deviceImportPaths,
           patterns: [
             {
               regex: '^#/app/',
@@ -86,10 +84,7 @@ export default tseslint.config(
       'no-restricted-imports': [
         'error',
         {
-          paths: deviceModules.map((name) => ({
-            name,
-            message: 'Device facilities live behind src/platform/<facility>/.',
-          })),
+          paths: deviceImportPaths,
           patterns: [
             {
               regex: '^#/app/overlays(/|$)',
