@@ -1,10 +1,12 @@
 import { memo, type ReactNode } from 'react';
-import { Text, View } from 'react-native';
+import { Text, View, type TextStyle } from 'react-native';
 import { StyleSheet } from '#/ui/theme';
 import { AppendingText } from './AppendingText';
 import { CodeBlock } from './CodeBlock';
 import { LoadingCursor } from './LoadingCursor';
 import { paragraphsEqual } from './paragraphsEqual';
+import { sliceRuns } from './settledLines';
+import { useSettledLines } from './useSettledLines';
 import type { FormattedParagraph, FormattedRun, LoreKeySource } from './types';
 
 export interface SingleParagraphProps {
@@ -51,8 +53,67 @@ function drawRun(run: FormattedRun, key: number, disableParsing: boolean | undef
   );
 }
 
+// A settled box of a streaming paragraph: a line-wide inline block, so that the paragraph's text
+// (and what a screen reader or a copy reads of it) runs on as one.
+const settledBoxStyle = {
+  display: 'inline-block',
+  width: '100%',
+  verticalAlign: 'top',
+} as unknown as TextStyle;
+
+const SettledBox = memo(function SettledBox({
+  runs,
+  disableParsing,
+}: {
+  runs: readonly FormattedRun[];
+  disableParsing: boolean | undefined;
+}) {
+  const styles = useStyles();
+  return <Text style={settledBoxStyle}>{runs.map((run, i) => drawRun(run, i, disableParsing, styles))}</Text>;
+});
+
+/**
+ * The runs a streaming reply grows, after the paragraph's last code block: the last one is appended
+ * to rather than drawn anew on every update, and the lines it has filled settle into boxes of their
+ * own (useSettledLines), then the cursor.
+ */
+function StreamingRuns({
+  runs,
+  disableParsing,
+}: {
+  runs: readonly FormattedRun[];
+  disableParsing?: boolean;
+}) {
+  const styles = useStyles();
+  const { settled, host } = useSettledLines(runs);
+  const growing = sliceRuns(runs, settled.ends.at(-1) ?? 0);
+  const last = growing.length - 1;
+  return (
+    <Text ref={host} testID="formattedText.paragraph" style={styles.paragraph}>
+      {settled.boxes.map((box, i) => (
+        <SettledBox key={`settled-${i}`} runs={box} disableParsing={disableParsing} />
+      ))}
+      {growing.map((run, index) => {
+        if (index !== last) return drawRun(run, index, disableParsing, styles);
+        const plain = disableParsing || run.marks.length === 0;
+        return (
+          <AppendingText key="growing" text={run.text} style={plain ? undefined : runStyle(run, styles)} />
+        );
+      })}
+      <LoadingCursor key="cursor" />
+    </Text>
+  );
+}
+
 function SingleParagraphView({ paragraph, disableParsing, showCursor }: SingleParagraphProps) {
   const styles = useStyles();
+  const items = paragraph.items;
+  // While a reply streams, the runs after the last code block are the ones it grows.
+  let streamingFrom = items.length;
+  if (showCursor) {
+    streamingFrom = 0;
+    if (!disableParsing) items.forEach((run, index) => codeMarkOf(run) && (streamingFrom = index + 1));
+  }
   // Text runs flow inline; a code block (unless parsing is off) breaks the flow as a box of its own.
   const blocks: ReactNode[] = [];
   let inline: ReactNode[] = [];
@@ -65,24 +126,21 @@ function SingleParagraphView({ paragraph, disableParsing, showCursor }: SinglePa
     );
     inline = [];
   };
-  const last = paragraph.items.length - 1;
-  paragraph.items.forEach((run, index) => {
+  items.slice(0, streamingFrom).forEach((run, index) => {
     const codeMark = disableParsing ? undefined : codeMarkOf(run);
     if (codeMark) {
       flush();
       blocks.push(<CodeBlock key={blocks.length} code={run.text} mark={codeMark} />);
-    } else if (showCursor && index === last) {
-      // The run a streaming reply grows: appended to rather than drawn anew on every update.
-      const plain = disableParsing || run.marks.length === 0;
-      inline.push(
-        <AppendingText key={index} text={run.text} style={plain ? undefined : runStyle(run, styles)} />,
-      );
     } else {
       inline.push(drawRun(run, index, disableParsing, styles));
     }
   });
-  if (showCursor) inline.push(<LoadingCursor key="cursor" />);
   flush();
+  if (showCursor) {
+    blocks.push(
+      <StreamingRuns key={blocks.length} runs={items.slice(streamingFrom)} disableParsing={disableParsing} />,
+    );
+  }
   return blocks.length === 1 ? blocks[0] : <View>{blocks}</View>;
 }
 
