@@ -25,14 +25,21 @@ class FakeSocket extends EventTarget {
   }
 }
 
-function harness() {
+/** With `withFrames`, streamed tokens wait for a frame that comes when the test says so. */
+function harness({ withFrames = false } = {}) {
   const turns: (() => void)[] = [];
-  const Socket = latestTokenSocket(FakeSocket as unknown as typeof WebSocket, (run) => turns.push(run));
+  const frames: (() => void)[] = [];
+  const Socket = latestTokenSocket(
+    FakeSocket as unknown as typeof WebSocket,
+    (run) => turns.push(run),
+    withFrames ? (run) => frames.push(run) : (run) => turns.push(run),
+  );
   const socket = new Socket('ws://service.invalid') as unknown as FakeSocket;
   const heard: MessageEvent[] = [];
   socket.addEventListener('message', (event) => heard.push(event as MessageEvent));
   const endTurn = () => turns.splice(0).forEach((run) => run());
-  return { socket, heard, endTurn };
+  const drawFrame = () => frames.splice(0).forEach((run) => run());
+  return { socket, heard, endTurn, drawFrame };
 }
 
 describe('streamedTokenSubscription', () => {
@@ -165,5 +172,77 @@ describe('latestTokenSocket', () => {
     endTurn();
     expect(removed).not.toHaveBeenCalled();
     expect(once).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('latestTokenSocket with frames', () => {
+  it('holds streamed tokens until the next frame, and hands on only the newest', () => {
+    const { socket, heard, endTurn, drawFrame } = harness({ withFrames: true });
+    socket.receive(token(1, 'a'));
+    endTurn();
+    socket.receive(token(1, 'ab'));
+    endTurn();
+    expect(heard).toEqual([]);
+    drawFrame();
+    expect(heard.map((e) => e.data)).toEqual([token(1, 'ab')]);
+  });
+
+  it('hands on the held tokens before another message, at the end of its turn', () => {
+    const { socket, heard, endTurn, drawFrame } = harness({ withFrames: true });
+    const done = frame(1, { type: 'streamDone', modelResponse: 'ab' });
+    socket.receive(token(1, 'a'));
+    endTurn();
+    socket.receive(token(1, 'ab'));
+    socket.receive(done);
+    expect(heard).toEqual([]);
+    endTurn();
+    expect(heard.map((e) => e.data)).toEqual([token(1, 'ab'), done]);
+    drawFrame();
+    expect(heard).toHaveLength(2);
+  });
+
+  // Whatever the turns and frames, every message but a superseded token is heard, in order.
+  const stepArb = fc.oneof(
+    { weight: 4, arbitrary: messageArb.map((message) => ({ step: 'receive' as const, message })) },
+    { weight: 1, arbitrary: fc.constant({ step: 'turn' as const }) },
+    { weight: 1, arbitrary: fc.constant({ step: 'frame' as const }) },
+  );
+  it('hears, in order, every message but tokens superseded before they were handed on', () => {
+    fc.assert(
+      fc.property(fc.array(stepArb, { maxLength: 40 }), (steps) => {
+        const { socket, heard, endTurn, drawFrame } = harness({ withFrames: true });
+        const received: { data: string; sub: number; kind: string }[] = [];
+        steps.forEach((step, n) => {
+          if (step.step === 'turn') return endTurn();
+          if (step.step === 'frame') return drawFrame();
+          const { kind, sub } = step.message;
+          const data =
+            kind === 'token'
+              ? token(sub, `text ${n}`)
+              : kind === 'other'
+                ? frame(sub, { type: 'ttsMsg', textChunk: `chunk ${n}` })
+                : 'PING';
+          received.push({ data, sub, kind });
+          socket.receive(data);
+        });
+        endTurn();
+        drawFrame();
+        const heardData = heard.map((e) => e.data as string);
+        // In order, each at most once.
+        let at = 0;
+        for (const data of heardData) {
+          while (at < received.length && received[at].data !== data) at++;
+          expect(at).toBeLessThan(received.length);
+          at++;
+        }
+        // Only superseded tokens are missing.
+        received.forEach((m, i) => {
+          if (heardData.includes(m.data)) return;
+          const next = received.slice(i + 1).find((later) => later.sub === m.sub || later.kind === 'ping');
+          expect(m.kind).toBe('token');
+          expect(next).toMatchObject({ kind: 'token', sub: m.sub });
+        });
+      }),
+    );
   });
 });

@@ -1,7 +1,8 @@
 // The WebSocket the tRPC client is given. Every streamed token of a reply carries the whole reply so
-// far, so when a device falls behind, several arrive before the page gets to them. Only the newest
-// of those needs decoding and dispatching: this socket holds the messages that arrive in one turn
-// of the event loop and passes them on together, in order and untouched, leaving out each
+// far, and tokens come faster than a screen draws (a reply streams at up to 200 a second), so only
+// the newest of those that arrive between two frames needs decoding and dispatching: this socket
+// holds streamed tokens until the next frame, and any other message until the end of its turn of
+// the event loop, and passes what it holds on together, in order and untouched, leaving out each
 // streamed token that a later one of the same subscription supersedes.
 
 /** The head of a frame that carries a streamed token; group 1 is the subscription's id. */
@@ -68,18 +69,45 @@ function defaultSchedule(): Schedule {
   return (run) => setTimeout(run, 0);
 }
 
+/** A hidden page draws no frames; nor may a visible one for a while. Tokens wait no longer than this. */
+const FRAME_WAIT_MS = 100;
+
+/** Runs before the next frame is drawn (or after `turn` where there are no frames, as in Node). */
+function defaultFrameSchedule(turn: Schedule): Schedule {
+  if (typeof requestAnimationFrame === 'undefined') return turn;
+  return (run) => {
+    if (typeof document !== 'undefined' && document.visibilityState === 'hidden') {
+      turn(run);
+      return;
+    }
+    let ran = false;
+    const once = () => {
+      if (ran) return;
+      ran = true;
+      clearTimeout(timer);
+      cancelAnimationFrame(frame);
+      run();
+    };
+    const frame = requestAnimationFrame(once);
+    const timer = setTimeout(once, FRAME_WAIT_MS);
+  };
+}
+
 /**
- * A WebSocket class like `Base` whose message listeners hear each turn's messages together, after
- * that turn, without the superseded streamed tokens. A close or an error first hands on what is
- * held, so that no message is heard after the socket's end. Other events pass unchanged.
+ * A WebSocket class like `Base` whose message listeners hear the messages it held together (after
+ * their turn, or for streamed tokens alone, before the next frame: `schedule` and `scheduleFrame`),
+ * without the superseded streamed tokens. A close or an error first hands on what is held, so that
+ * no message is heard after the socket's end. Other events pass unchanged.
  */
 export function latestTokenSocket<T extends typeof WebSocket>(
   Base: T,
   schedule: Schedule = defaultSchedule(),
+  scheduleFrame: Schedule = defaultFrameSchedule(schedule),
 ): T {
   class LatestTokenSocket extends (Base as typeof WebSocket) {
     private held: MessageEvent[] = [];
-    private flushQueued = false;
+    private turnQueued = false;
+    private frameQueued = false;
     private messageListeners: { listener: Listener; once: boolean }[] = [];
 
     constructor(...args: ConstructorParameters<typeof WebSocket>) {
@@ -112,13 +140,26 @@ export function latestTokenSocket<T extends typeof WebSocket>(
 
     private hold(event: MessageEvent) {
       this.held.push(event);
-      if (this.flushQueued) return;
-      this.flushQueued = true;
-      schedule(() => this.flush());
+      // Only the head is read here: an error event of the token type waits for the frame too, and is
+      // then passed on as any other message.
+      const token = typeof event.data === 'string' && STREAMED_TOKEN_HEAD.test(event.data);
+      if (!token) {
+        if (this.turnQueued) return;
+        this.turnQueued = true;
+        schedule(() => {
+          this.turnQueued = false;
+          this.flush();
+        });
+      } else if (!this.turnQueued && !this.frameQueued) {
+        this.frameQueued = true;
+        scheduleFrame(() => {
+          this.frameQueued = false;
+          this.flush();
+        });
+      }
     }
 
     private flush() {
-      this.flushQueued = false;
       const messages = this.held;
       if (messages.length === 0) return;
       this.held = [];
