@@ -220,6 +220,18 @@ async function runCase(browser: Browser, service: RunningService, c: StreamCase)
       c.chat ? LATEST_BUBBLE : '#out',
       skew,
     ] as const);
+    const trace = process.env.BENCH_TRACE;
+    if (trace)
+      await browser.startTracing(page, {
+        path: `${trace}-${c.name.replace(/\W+/g, '_')}-${c.rate}x.json`,
+        categories: [
+          'devtools.timeline',
+          'disabled-by-default-devtools.timeline',
+          'v8.execute',
+          'disabled-by-default-v8.cpu_profiler',
+          'blink.user_timing',
+        ],
+      });
     const run = await withThrottle(page, c.rate, async () => {
       if (c.chat) {
         await page.getByTestId('chat.composer.input').fill('Tell me everything.');
@@ -229,6 +241,7 @@ async function runCase(browser: Browser, service: RunningService, c: StreamCase)
       }
       return waitForRun(page);
     });
+    if (trace) await browser.stopTracing();
     return figures(run);
   } finally {
     await context.close();
