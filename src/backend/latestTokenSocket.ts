@@ -5,6 +5,8 @@
 // the event loop, and passes what it holds on together, in order and untouched, leaving out each
 // streamed token that a later one of the same subscription supersedes.
 
+import { frames } from '#/platform/frames';
+
 /** The head of a frame that carries a streamed token; group 1 is the subscription's id. */
 const STREAMED_TOKEN_HEAD =
   /^\{"id":(\d+|"(?:[^"\\]|\\.)*"),"result":\{"type":"data","data":\{"json":\{"type":"streamedToken",/;
@@ -85,10 +87,11 @@ function defaultFrameSchedule(turn: Schedule): Schedule {
       if (ran) return;
       ran = true;
       clearTimeout(timer);
-      cancelAnimationFrame(frame);
+      cancelFrame();
       run();
     };
-    const frame = requestAnimationFrame(once);
+    // In the frame's own work, so that what the tokens change is drawn in that frame too.
+    const cancelFrame = frames.beforeNextFrame(once);
     const timer = setTimeout(once, FRAME_WAIT_MS);
   };
 }

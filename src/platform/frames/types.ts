@@ -1,0 +1,8 @@
+/** The screen's frames: work that must be done before the next one is drawn. */
+export interface Frames {
+  /**
+   * Runs `run` before the next frame is drawn. Asked for while that frame's work runs, it joins it
+   * (so that work handing on to more work still lands in the same frame). Returns a cancel.
+   */
+  beforeNextFrame(run: () => void): () => void;
+}
