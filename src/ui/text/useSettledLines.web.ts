@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useReducer, useRef } from 'react';
 import type { Text as TextView } from 'react-native';
 import {
   NO_SETTLED_LINES,
@@ -30,18 +30,17 @@ function textNodesAfter(element: HTMLElement, skip: number): Text[] {
 }
 
 /**
- * Where the last line of the growing part of `element` starts, counted in its characters (those
- * after its first `skip` children, the settled boxes); 0 when it cannot tell.
+ * The growing part of `element` (the text after its first `skip` children, the settled boxes):
+ * its length, and the box of each of its characters.
  */
-function growingLastLineStart(element: HTMLElement, skip: number, length: number): number {
+function growingText(element: HTMLElement, skip: number) {
   const nodes = textNodesAfter(element, skip);
   const starts: number[] = [];
-  let total = 0;
+  let length = 0;
   for (const node of nodes) {
-    starts.push(total);
-    total += node.length;
+    starts.push(length);
+    length += node.length;
   }
-  if (total !== length || length === 0) return 0;
   const range = element.ownerDocument.createRange();
   const boxOf = (index: number): DOMRect | null => {
     // A line break may have no box of its own: the character before it is on its line.
@@ -55,7 +54,7 @@ function growingLastLineStart(element: HTMLElement, skip: number, length: number
       }
       const node = nodes[low];
       const offset = at - starts[low];
-      if (offset >= node.length) continue;
+      if (!node || offset >= node.length) continue;
       range.setStart(node, offset);
       range.setEnd(node, offset + 1);
       const box = range.getBoundingClientRect();
@@ -63,54 +62,75 @@ function growingLastLineStart(element: HTMLElement, skip: number, length: number
     }
     return null;
   };
-  const last = boxOf(length - 1);
-  if (!last) return 0;
+  return { length, boxOf };
+}
+
+/**
+ * Where the last line of the growing part of `element` starts, in its characters, and that
+ * character's top from the element's; null when it cannot tell.
+ */
+function growingLastLine(element: HTMLElement, skip: number, length: number) {
+  const text = growingText(element, skip);
+  if (text.length !== length || length === 0) return null;
+  const last = text.boxOf(length - 1);
+  if (!last) return null;
   const start = lastLineStart(length, (index) => {
-    const box = boxOf(index);
+    const box = text.boxOf(index);
     return box !== null && box.top + box.height / 2 > last.top;
   });
-  return start;
+  const box = start > 0 ? text.boxOf(start) : null;
+  return box ? { start, top: box.top - element.getBoundingClientRect().top } : null;
 }
 
 /**
  * The settled lines of a streaming paragraph drawn in `host` (see settledLines.ts): once its
- * growing part is long, the lines before the last one are settled into a box. Each settling is
- * checked: should the paragraph's height change by it, the boxes are dropped and nothing more is
- * settled in this paragraph. Boxes are dropped too when the paragraph's width changes, or its
- * settled text does.
+ * growing part is long, where its last line starts is measured after a drawing, and the next
+ * drawing settles the lines before it into a box (so that settling costs no drawing of its own).
+ * Each settling is checked: should the growing part then not start where it did, the boxes are
+ * dropped and nothing more is settled in this paragraph. Boxes are dropped too when the
+ * paragraph's width changes, or its settled text does.
  */
 export function useSettledLines(runs: readonly FormattedRun[]) {
   const host = useRef<TextView>(null);
-  const [settled, setSettled] = useState<SettledLines>(NO_SETTLED_LINES);
-  const [enabled, setEnabled] = useState(true);
-  const heightBefore = useRef<number | null>(null);
+  const settled = useRef<SettledLines>(NO_SETTLED_LINES);
+  // The lines measured after the last drawing: the boxes with one more, and where the growing
+  // part will start (its top, from the paragraph's).
+  const measured = useRef<{ settled: SettledLines; top: number } | null>(null);
+  const enabled = useRef(true);
   const settledWidth = useRef(0);
+  const [, redraw] = useReducer((count: number) => count + 1, 0);
 
-  const agrees = settled.boxes.length === 0 || settledLinesAgree(runs, settled);
-  if (!agrees) setSettled(NO_SETTLED_LINES);
-  const shown = agrees ? settled : NO_SETTLED_LINES;
+  let shown = settled.current;
+  let expectedTop: number | null = null;
+  if (shown.boxes.length > 0 && !settledLinesAgree(runs, shown)) shown = NO_SETTLED_LINES;
+  else if (measured.current && settledLinesAgree(runs, measured.current.settled)) {
+    shown = measured.current.settled;
+    expectedTop = measured.current.top;
+  }
   const growingStart = shown.ends.at(-1) ?? 0;
   const growingLength = runsLength(runs) - growingStart;
 
   useLayoutEffect(() => {
+    settled.current = shown;
+    measured.current = null;
     const element = host.current as unknown as HTMLElement | null;
     if (!element) return;
-    if (heightBefore.current !== null) {
-      const before = heightBefore.current;
-      heightBefore.current = null;
-      if (Math.abs(element.getBoundingClientRect().height - before) > 0.5) {
-        setEnabled(false);
-        setSettled(NO_SETTLED_LINES);
+    if (expectedTop !== null) {
+      const first = growingText(element, shown.boxes.length).boxOf(0);
+      const top = first ? first.top - element.getBoundingClientRect().top : null;
+      if (top === null || Math.abs(top - expectedTop) > 1) {
+        enabled.current = false;
+        settled.current = NO_SETTLED_LINES;
+        redraw();
         return;
       }
+      settledWidth.current = element.clientWidth;
     }
-    if (!enabled || growingLength < SETTLE_AFTER) return;
-    const start = growingLastLineStart(element, shown.boxes.length, growingLength);
-    if (start <= 0) return;
-    heightBefore.current = element.getBoundingClientRect().height;
-    settledWidth.current = element.clientWidth;
-    setSettled(settleUpTo(runs, shown, growingStart + start));
-  }, [enabled, growingLength, shown, runs, growingStart]);
+    if (!enabled.current || growingLength < SETTLE_AFTER) return;
+    const line = growingLastLine(element, shown.boxes.length, growingLength);
+    if (line)
+      measured.current = { settled: settleUpTo(runs, shown, growingStart + line.start), top: line.top };
+  }, [shown, expectedTop, runs, growingStart, growingLength]);
 
   // Boxes cut at one width end mid-line at another.
   useEffect(() => {
@@ -119,7 +139,9 @@ export function useSettledLines(runs: readonly FormattedRun[]) {
     const observer = new ResizeObserver(() => {
       if (settledWidth.current === 0 || element.clientWidth === settledWidth.current) return;
       settledWidth.current = 0;
-      setSettled(NO_SETTLED_LINES);
+      settled.current = NO_SETTLED_LINES;
+      measured.current = null;
+      redraw();
     });
     observer.observe(element);
     return () => observer.disconnect();
