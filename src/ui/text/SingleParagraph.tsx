@@ -1,4 +1,4 @@
-import { memo, type ReactNode } from 'react';
+import { memo, useRef, type ReactNode } from 'react';
 import { Text, View, type TextStyle } from 'react-native';
 import { StyleSheet } from '#/ui/theme';
 import { AppendingText } from './AppendingText';
@@ -75,14 +75,16 @@ const SettledBox = memo(function SettledBox({
 /**
  * The runs a streaming reply grows, after the paragraph's last code block: the last one is appended
  * to rather than drawn anew on every update, and the lines it has filled settle into boxes of their
- * own (useSettledLines), then the cursor.
+ * own (useSettledLines), then the cursor while the reply streams.
  */
 function StreamingRuns({
   runs,
   disableParsing,
+  showCursor,
 }: {
   runs: readonly FormattedRun[];
   disableParsing?: boolean;
+  showCursor: boolean;
 }) {
   const styles = useStyles();
   const { settled, host } = useSettledLines(runs);
@@ -100,17 +102,21 @@ function StreamingRuns({
           <AppendingText key="growing" text={run.text} style={plain ? undefined : runStyle(run, styles)} />
         );
       })}
-      <LoadingCursor key="cursor" />
+      {showCursor && <LoadingCursor key="cursor" />}
     </Text>
   );
 }
 
-function SingleParagraphView({ paragraph, disableParsing, showCursor }: SingleParagraphProps) {
+function SingleParagraphView({ paragraph, disableParsing, showCursor = false }: SingleParagraphProps) {
   const styles = useStyles();
   const items = paragraph.items;
+  // A paragraph that has streamed keeps its settled lines when its reply ends: drawing its whole
+  // text anew would lay out every line again, at the moment the reply's last words are shown.
+  const streamed = useRef(false);
+  if (showCursor) streamed.current = true;
   // While a reply streams, the runs after the last code block are the ones it grows.
   let streamingFrom = items.length;
-  if (showCursor) {
+  if (streamed.current) {
     streamingFrom = 0;
     if (!disableParsing) items.forEach((run, index) => codeMarkOf(run) && (streamingFrom = index + 1));
   }
@@ -136,9 +142,14 @@ function SingleParagraphView({ paragraph, disableParsing, showCursor }: SinglePa
     }
   });
   flush();
-  if (showCursor) {
+  if (streamed.current) {
     blocks.push(
-      <StreamingRuns key={blocks.length} runs={items.slice(streamingFrom)} disableParsing={disableParsing} />,
+      <StreamingRuns
+        key={blocks.length}
+        runs={items.slice(streamingFrom)}
+        disableParsing={disableParsing}
+        showCursor={showCursor}
+      />,
     );
   }
   return blocks.length === 1 ? blocks[0] : <View>{blocks}</View>;
