@@ -31,11 +31,6 @@ export function GrowingRowSlot({ growing, children }: GrowingRowSlotProps) {
     const element = slot.current as unknown as HTMLElement | null;
     const row = element?.firstElementChild;
     if (!element || !row || !growing || typeof ResizeObserver === 'undefined') return;
-    // The row on a layer of its own: as it grows, the lines it has keep their place on it while the
-    // row moves up the list, so that a drawing paints only the new lines instead of every line on
-    // screen again.
-    const rowElement = row as HTMLElement;
-    rowElement.style.willChange = 'transform';
     let place = 0;
     const observer = new ResizeObserver(([entry]) => {
       const height = entry.borderBoxSize?.[0]?.blockSize ?? entry.contentRect.height;
@@ -48,7 +43,6 @@ export function GrowingRowSlot({ growing, children }: GrowingRowSlotProps) {
     return () => {
       observer.disconnect();
       element.style.minHeight = '';
-      rowElement.style.willChange = '';
     };
   }, [growing]);
   return (
