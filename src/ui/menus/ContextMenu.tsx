@@ -24,7 +24,7 @@ export function ContextMenu(props: ContextMenuProps) {
   const { Trigger } = props;
   const colors = useColors();
   const [open, setOpen] = useState(false);
-  if (props.disabled) {
+  if (props.disabled && !props.unstable_alternative_android_overlay) {
     return (
       <View style={props.triggerWrapperStyle} testID={props.testID}>
         <Trigger menuIsOpen={false} />
@@ -38,6 +38,7 @@ export function ContextMenu(props: ContextMenuProps) {
         items={props.items}
         triggerWrapperStyle={props.triggerWrapperStyle}
         testID={props.testID}
+        disabled={props.disabled}
       />
     );
   }

@@ -15,13 +15,16 @@ type PointAt = { nativeEvent: { pageX: number; pageY: number }; preventDefault?:
 
 /**
  * The anchor of an in-app menu: a long press opens the layer at the pressed point. In the browser a
- * secondary click opens it there too, as a browser's own context menu would.
+ * secondary click opens it there too, as a browser's own context menu would. A disabled anchor
+ * opens nothing, and keeps its tree, so that the anchor is not drawn anew when it is enabled (a
+ * streaming message, as its reply ends).
  */
 export function ContextMenuAndroid(props: {
   Trigger: ComponentType<MenuTriggerProps>;
   items: MenuItem[];
   triggerWrapperStyle?: StyleProp<ViewStyle>;
   testID?: string;
+  disabled?: boolean;
 }) {
   const owner = useId();
   const [menu, setMenu] = useAtom(androidPositionAtom);
@@ -29,7 +32,7 @@ export function ContextMenuAndroid(props: {
   const openAt = (event: PointAt) =>
     setMenu({ x: event.nativeEvent.pageX, y: event.nativeEvent.pageY, items: props.items, owner });
   const browserProps =
-    Platform.OS === 'web'
+    Platform.OS === 'web' && !props.disabled
       ? {
           onContextMenu: (event: PointAt) => {
             event.preventDefault?.();
@@ -39,8 +42,14 @@ export function ContextMenuAndroid(props: {
         }
       : {};
   return (
-    <Pressable style={props.triggerWrapperStyle} testID={props.testID} onLongPress={openAt} {...browserProps}>
-      <Trigger menuIsOpen={menu?.owner === owner} />
+    <Pressable
+      style={props.triggerWrapperStyle}
+      testID={props.testID}
+      onLongPress={props.disabled ? undefined : openAt}
+      focusable={props.disabled ? false : undefined}
+      {...browserProps}
+    >
+      <Trigger menuIsOpen={!props.disabled && menu?.owner === owner} />
     </Pressable>
   );
 }

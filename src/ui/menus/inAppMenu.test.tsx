@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { StyleSheet as RNStyleSheet, Text } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { createStore } from 'jotai';
@@ -107,5 +108,29 @@ describe('in-app context menu', () => {
     longPress();
     expect(store.get(androidPositionAtom)).toBeNull();
     expect(screen.getByText('closed')).toBeTruthy();
+  });
+
+  it('keeps its anchor drawn when it is enabled or disabled', () => {
+    const mounts = jest.fn();
+    const Counted = (props: { menuIsOpen: boolean }) => {
+      useEffect(() => mounts(), []);
+      return <Trigger {...props} />;
+    };
+    const store = createStore();
+    const menu = (disabled: boolean) => (
+      <ContextMenu
+        Trigger={Counted}
+        items={items}
+        unstable_alternative_android_overlay
+        disabled={disabled}
+        testID="bubble"
+      />
+    );
+    const { rerender } = renderWithProviders(menu(true), { store, withNavigation: false });
+    rerender(menu(false));
+    rerender(menu(true));
+    expect(mounts).toHaveBeenCalledTimes(1);
+    longPress();
+    expect(store.get(androidPositionAtom)).toBeNull();
   });
 });
