@@ -1,4 +1,4 @@
-import { pacedSubscription, type PacingHost } from './pacedSubscription';
+import { pacedSubscription, pauseAfter, type PacingHost } from './pacedSubscription';
 
 /** A clock, frames and tasks that the test moves by hand. */
 function fakeHost() {
@@ -46,11 +46,31 @@ function setup() {
   return { fake, told, change: () => change(), unsubscribe };
 }
 
+describe('pauseAfter', () => {
+  it.each([
+    [4, 0],
+    [16, 0],
+    [17, 8.5],
+    [40, 20],
+    [800, 250],
+  ])('a drawing of %i ms pauses %d ms', (ms, pause) => {
+    expect(pauseAfter(ms)).toBe(pause);
+  });
+});
+
 describe('pacedSubscription', () => {
+  it('tells a change at once after a drawing that fitted in a frame', () => {
+    const { fake, told, change } = setup();
+    change();
+    fake.spend(14);
+    change();
+    expect(told).toEqual([0, 14]);
+  });
+
   it('tells a change at once when the last drawing has had its pause', () => {
     const { fake, told, change } = setup();
     change();
-    fake.spend(8); // ready again at 12
+    fake.spend(8); // within a frame: ready again at once
     fake.frame(8);
     change();
     expect(told).toEqual([0, 16]);

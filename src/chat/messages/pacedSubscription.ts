@@ -11,6 +11,11 @@ export interface PacingHost {
 
 /** The longest pause between two drawings, however long the last one took. */
 const MAX_PAUSE_MS = 250;
+/** A drawing done within a frame's time leaves no pause: the device keeps up. */
+const FRAME_MS = 16;
+
+/** How long after a drawing that took `ms` the next may start. */
+export const pauseAfter = (ms: number) => (ms <= FRAME_MS ? 0 : Math.min(MAX_PAUSE_MS, ms / 2));
 
 function defaultHost(): PacingHost {
   let afterTask: PacingHost['afterTask'] = (run) => setTimeout(run, 0);
@@ -33,11 +38,12 @@ function defaultHost(): PacingHost {
 }
 
 /**
- * The same subscription, told of a change only when the last drawing has had a pause half as long
- * as it took (at most 250 ms): a change that comes sooner is told in a later frame, never dropped.
- * A drawing that costs a few milliseconds (a fast device) leaves every frame to draw; one that
- * costs more than a frame (a slow device, a long reply) leaves a third of the thread to the events
- * coming in, so that the page keeps up with them instead of drawing every frame and falling behind.
+ * The same subscription, told of a change only when the last drawing has had its pause: none after
+ * a drawing done within a frame's time (a fast device draws every frame), else half as long as it
+ * took (at most 250 ms). A change that comes sooner is told in a later frame, never dropped. A
+ * drawing that costs more than a frame (a slow device, a long reply) so leaves a third of the
+ * thread to the events coming in, and the page keeps up with them instead of drawing every frame
+ * and falling behind.
  */
 export function pacedSubscription(subscribe: Subscribe, host: PacingHost = defaultHost()): Subscribe {
   return (listener) => {
@@ -51,7 +57,7 @@ export function pacedSubscription(subscribe: Subscribe, host: PacingHost = defau
       listener();
       host.afterTask(() => {
         const end = host.now();
-        readyAt = end + Math.min(MAX_PAUSE_MS, (end - start) / 2);
+        readyAt = end + pauseAfter(end - start);
       });
     };
     const retry = () => {
