@@ -240,7 +240,7 @@ export function instrumentPage() {
   if (document.documentElement) observe();
   else document.addEventListener('DOMContentLoaded', observe);
 
-  const tick = () => {
+  const startFrame = () => {
     const now = performance.now();
     frameNo++;
     frameStarts[frameNo] = now;
@@ -260,9 +260,27 @@ export function instrumentPage() {
       watchText();
     }
     lastFrame = now;
-    requestAnimationFrame(tick);
   };
-  requestAnimationFrame(tick);
+  // Whichever frame callback runs first in a frame (the page's or this loop's) starts it: a text
+  // written in any of a frame's callbacks is painted in that frame. Callbacks of one frame share
+  // its time.
+  const nativeFrame = window.requestAnimationFrame.bind(window);
+  let frameTime = -1;
+  const enterFrame = (time: number) => {
+    if (time === frameTime) return;
+    frameTime = time;
+    startFrame();
+  };
+  window.requestAnimationFrame = (run) =>
+    nativeFrame((time) => {
+      enterFrame(time);
+      run(time);
+    });
+  const loop = (time: number) => {
+    enterFrame(time);
+    nativeFrame(loop);
+  };
+  nativeFrame(loop);
 }
 
 /** The bare page: one subscription, one text node that each event's new tail is appended to. */
