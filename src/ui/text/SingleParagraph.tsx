@@ -116,10 +116,8 @@ function SingleParagraphView({ paragraph, disableParsing, showCursor = false }: 
   if (showCursor) streamed.current = true;
   // While a reply streams, the runs after the last code block are the ones it grows.
   let streamingFrom = items.length;
-  if (streamed.current) {
-    streamingFrom = 0;
-    if (!disableParsing) items.forEach((run, index) => codeMarkOf(run) && (streamingFrom = index + 1));
-  }
+  if (streamed.current)
+    streamingFrom = disableParsing ? 0 : items.findLastIndex((run) => codeMarkOf(run)) + 1;
   // Text runs flow inline; a code block (unless parsing is off) breaks the flow as a box of its own.
   const blocks: ReactNode[] = [];
   let inline: ReactNode[] = [];

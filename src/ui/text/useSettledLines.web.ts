@@ -100,13 +100,13 @@ export function useSettledLines(runs: readonly FormattedRun[]) {
   const settledWidth = useRef(0);
   const [, redraw] = useReducer((count: number) => count + 1, 0);
 
+  // The measured boxes extend the settled ones: when they agree with the text, so do those.
   let shown = settled.current;
   let expectedTop: number | null = null;
-  if (shown.boxes.length > 0 && !settledLinesAgree(runs, shown)) shown = NO_SETTLED_LINES;
-  else if (measured.current && settledLinesAgree(runs, measured.current.settled)) {
+  if (measured.current && settledLinesAgree(runs, measured.current.settled)) {
     shown = measured.current.settled;
     expectedTop = measured.current.top;
-  }
+  } else if (shown.boxes.length > 0 && !settledLinesAgree(runs, shown)) shown = NO_SETTLED_LINES;
   const growingStart = shown.ends.at(-1) ?? 0;
   const growingLength = runsLength(runs) - growingStart;
 
