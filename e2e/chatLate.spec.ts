@@ -177,20 +177,27 @@ void describe('the chat holds up against late events', () => {
     await assertNoFatalView(page);
   });
 
-  void it('the newest bubble never goes blank or shrinks when its reply ends', async () => {
+  void it('the newest bubble never goes blank or shrinks when its reply ends, and moves into its pager at once', async () => {
     const app = harness();
     const { page } = app;
     await signIn(page, USER);
     await openChat(page, STARS);
     const before = await latestText(page);
-    // Every frame's text of the newest bubble, from the send until the stored reply is shown.
-    // (A script of its own: the page is given plain code, with none of the test's compiled helpers.)
+    // Every frame's text of the newest bubble, and which element drew it, from the send until the
+    // stored reply is shown. (A script of its own: the page is given plain code, with none of the
+    // test's compiled helpers.)
     await page.evaluate(`(() => {
       const seen = [];
+      const ids = new WeakMap();
+      let count = 0;
       window.bubbleTexts = seen;
       const read = () => {
-        const text = document.querySelector(${JSON.stringify(LATEST_BUBBLE)})?.textContent?.trim() ?? '';
-        if (seen[seen.length - 1] !== text) seen.push(text);
+        const bubble = document.querySelector(${JSON.stringify(LATEST_BUBBLE)});
+        const text = bubble?.textContent?.trim() ?? '';
+        if (bubble && !ids.has(bubble)) ids.set(bubble, ++count);
+        const element = bubble ? ids.get(bubble) : 0;
+        const last = seen[seen.length - 1];
+        if (last?.text !== text || last?.element !== element) seen.push({ text, element });
       };
       const everyFrame = () => {
         read();
@@ -215,10 +222,15 @@ void describe('the chat holds up against late events', () => {
     await page.waitForTimeout(100);
     const final = await latestText(page);
     assert.equal(words(final), 60, 'the stored reply is shown');
-    const seen = await page.evaluate(() => (window as unknown as { bubbleTexts: string[] }).bubbleTexts);
-    const first = seen.findIndex((text) => text !== '' && text !== before && final.startsWith(text));
+    const seen = await page.evaluate(
+      () => (window as unknown as { bubbleTexts: { text: string; element: number }[] }).bubbleTexts,
+    );
+    const first = seen.findIndex(({ text }) => text !== '' && text !== before && final.startsWith(text));
     assert.ok(first >= 0, 'the reply was seen growing');
-    const reply = seen.slice(first);
+    // A bubble drawn anew lays its whole text out again: the streamed one, then the pager's.
+    const elements = new Set(seen.slice(first).map(({ element }) => element));
+    assert.ok(elements.size <= 2, `the reply's bubble was drawn anew ${elements.size - 1} times`);
+    const reply = seen.slice(first).map(({ text }) => text);
     for (let i = 1; i < reply.length; i++) {
       assert.ok(
         reply[i].length >= reply[i - 1].length,

@@ -9,6 +9,8 @@ import { useRegenActions, type RegenActionsOptions } from './useRegenActions';
 
 export interface MobileRegenSwipeProps extends RegenActionsOptions {
   heightHint: number;
+  /** The page width, when it was measured before: the pager is drawn at once. */
+  widthHint?: number;
   children: ReactNode;
 }
 
@@ -65,11 +67,11 @@ const renderPage = ({ item }: { item: Page }) => <PagerPage item={item} />;
 
 /** The newest bubble between faded copies of its neighbour alternatives, moved by a horizontal swipe. */
 export function MobileRegenSwipe(props: MobileRegenSwipeProps) {
-  const { heightHint, children } = props;
+  const { heightHint, widthHint = 0, children } = props;
   const styles = useStyles();
   const actions = useRegenActions(props);
   const { allowLeftSwipe, leftItemText, rightItemText } = actions;
-  const [width, setWidth] = useState(0);
+  const [width, setWidth] = useState(widthHint);
   const [bubbleHeight, setBubbleHeight] = useState(heightHint);
   const height = useSharedValue(heightHint);
   const carousel = useRef<CarouselRef>(null);
