@@ -134,4 +134,62 @@ void describe('a long streaming paragraph', () => {
     const normalize = (t: string) => t.replace(/[*"]/g, '').split(/\s+/).filter(Boolean);
     assert.deepEqual(normalize(text), normalize(REPLY));
   });
+  void it('keeps a growing reply at the bottom of the screen, and its place fits it once it ends', async () => {
+    const app = harness();
+    const { page } = app;
+    await signIn(page, USER);
+    await page.goto(`/chat/${STARS}`);
+    await page.getByTestId('chat.composer.input').waitFor();
+    await app.testSwitch('/test/generation', { text: REPLY, tokensPerSecond: 120 });
+    await page.getByTestId('chat.composer.input').fill('Describe the light.');
+    await page.getByRole('button', { name: 'Send', exact: true }).click();
+
+    // Where the reply's bubble ends against the composer's top, and how far its row stands from
+    // the message before it.
+    const measure = () =>
+      page.evaluate(() => {
+        const latest = document.querySelector<HTMLElement>('[data-testid="chat.message.latest"]');
+        const bubble = latest?.querySelector<HTMLElement>('[data-testid="chat.message.bubble"]');
+        const composer = document.querySelector<HTMLElement>('[data-testid="chat.composer"]');
+        const rows = Array.from(
+          document.querySelectorAll<HTMLElement>('[data-testid^="chat.message."]'),
+        ).filter((row) => /^chat\.message\.[a-z0-9]+$/.test(row.dataset.testid ?? '') && row !== latest);
+        if (!latest || !bubble || !composer) return null;
+        const before = rows.find((row) => row.textContent?.includes('Describe the light.'));
+        return {
+          words: bubble.textContent?.split(/\s+/).length ?? 0,
+          bubbleBottom: bubble.getBoundingClientRect().bottom,
+          composerTop: composer.getBoundingClientRect().top,
+          bubbleHeight: bubble.getBoundingClientRect().height,
+          gap: before ? latest.getBoundingClientRect().top - before.getBoundingClientRect().bottom : null,
+          window: window.innerHeight,
+        };
+      });
+    let tall = 0;
+    for (let i = 0; i < 60 && tall < 4; i++) {
+      await page.waitForTimeout(250);
+      const m = await measure();
+      if (!m || m.words < 20) continue;
+      if (m.bubbleHeight > m.window) tall++;
+      // The newest words are on screen, just above the composer.
+      assert.ok(
+        m.bubbleBottom <= m.composerTop + 1,
+        `the bubble ends at ${m.bubbleBottom}, under the composer`,
+      );
+      assert.ok(
+        m.bubbleBottom > m.composerTop - 120,
+        `the bubble ends at ${m.bubbleBottom}, far above the composer`,
+      );
+    }
+    assert.ok(tall >= 4, 'the reply grew taller than the window');
+
+    await page.getByTestId('chat.regen.swipe').waitFor({ timeout: 30_000 });
+    await page.waitForTimeout(300);
+    const end = await measure();
+    assert.ok(end && end.gap !== null, 'the message before the reply is drawn');
+    assert.ok(
+      end.gap >= 0 && end.gap < 40,
+      `the reply's row stands ${end.gap} px from the message before it`,
+    );
+  });
 });
