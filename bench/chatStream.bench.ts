@@ -13,6 +13,8 @@ import { instrumentPage, BASELINE_PAGE, replyWord, type StreamRun } from './chat
 
 const TOKENS = Number(process.env.BENCH_TOKENS ?? 4000);
 const EVENTS_PER_S = 200;
+/** How many times each case with the CPU slowed runs. */
+const SLOWED_ROUNDS = Number(process.env.BENCH_SLOWED_ROUNDS ?? 2);
 const VIEWPORT = { width: 412, height: 915 };
 const LATEST_BUBBLE = '[data-testid="chat.message.latest"] [data-testid="chat.message.bubble"]';
 const BARE_CHAT = 'chat_navigator_log';
@@ -113,6 +115,30 @@ interface Figures {
   afterEnd: StreamRun['afterEnd'];
 }
 
+/** Runs of one case taken as one: their events and frames together, the worst of their ends. */
+function pooled(runs: StreamRun[]): StreamRun {
+  const lags = runs.map((r) => r.endLagMs);
+  const ends = runs.map((r) => r.afterEnd).filter((end) => end !== null);
+  return {
+    events: runs.reduce((n, r) => n + r.events, 0),
+    shown: runs.reduce((n, r) => n + r.shown, 0),
+    latencies: runs.flatMap((r) => r.latencies),
+    queueing: runs.flatMap((r) => r.queueing),
+    frames: runs.flatMap((r) => r.frames),
+    durationMs: Math.max(...runs.map((r) => r.durationMs)),
+    endLagMs: lags.some((lag) => lag === null) ? null : Math.max(...lags.map(Number)),
+    afterEnd:
+      ends.length < runs.length
+        ? null
+        : {
+            finalEqual: ends.every((end) => end.finalEqual),
+            differed: ends.reduce((n, end) => n + end.differed, 0),
+            shortest: Math.min(...ends.map((end) => end.shortest)),
+            expected: ends[0]?.expected ?? 0,
+          },
+  };
+}
+
 function figures(run: StreamRun): Figures {
   const latencies = run.latencies;
   const tenth = Math.max(1, Math.floor(latencies.length / 10));
@@ -199,7 +225,7 @@ async function waitForRun(page: Page): Promise<StreamRun> {
  * an earlier run's reply), a new browser context signed in anew, the chat opened (or the bare page
  * connected), then the reply streamed with the CPU slowed as the case says.
  */
-async function runCase(browser: Browser, service: RunningService, c: StreamCase): Promise<Figures> {
+async function runCase(browser: Browser, service: RunningService, c: StreamCase): Promise<StreamRun> {
   await post(service, '/test/reset', {});
   const context = await browser.newContext({ viewport: VIEWPORT, baseURL: service.url });
   try {
@@ -220,17 +246,21 @@ async function runCase(browser: Browser, service: RunningService, c: StreamCase)
       c.chat ? LATEST_BUBBLE : '#out',
       skew,
     ] as const);
+    // BENCH_TRACE=<prefix>: a trace of each run, with the CPU profile unless BENCH_TRACE_LIGHT is
+    // set (the profiler itself slows the page a good deal).
     const trace = process.env.BENCH_TRACE;
     if (trace)
       await browser.startTracing(page, {
         path: `${trace}-${c.name.replace(/\W+/g, '_')}-${c.rate}x.json`,
-        categories: [
-          'devtools.timeline',
-          'disabled-by-default-devtools.timeline',
-          'v8.execute',
-          'disabled-by-default-v8.cpu_profiler',
-          'blink.user_timing',
-        ],
+        categories: process.env.BENCH_TRACE_LIGHT
+          ? ['devtools.timeline', 'toplevel']
+          : [
+              'devtools.timeline',
+              'disabled-by-default-devtools.timeline',
+              'v8.execute',
+              'disabled-by-default-v8.cpu_profiler',
+              'blink.user_timing',
+            ],
       });
     const run = await withThrottle(page, c.rate, async () => {
       if (c.chat) {
@@ -242,7 +272,7 @@ async function runCase(browser: Browser, service: RunningService, c: StreamCase)
       return waitForRun(page);
     });
     if (trace) await browser.stopTracing();
-    return figures(run);
+    return run;
   } finally {
     await context.close();
   }
@@ -348,16 +378,25 @@ async function main() {
     const only = process.env.BENCH_ONLY;
     console.log(
       `A ${TOKENS}-word reply at ${EVENTS_PER_S} events/s, viewport ${VIEWPORT.width}x${VIEWPORT.height}, ` +
-        'each run in a fresh chat; times from when a frame reached the page:',
+        'each run in a fresh chat; times from when a frame reached the page; with the CPU slowed, ' +
+        `each case runs ${SLOWED_ROUNDS} times, the cases in turn, and its figures are those of its runs together:`,
     );
     for (const group of groups) {
       const cases = group.cases.filter((c) => !only || `${group.title}: ${c.name}`.includes(only));
       if (cases.length === 0) continue;
       console.log(`${group.title}:`);
+      // A slowed page's figures move with the machine's load: the cases take turns, so that a
+      // busier stretch falls on each of them alike.
+      const runs = new Map<string, StreamRun[]>();
+      const rounds = cases.some((c) => c.rate > 1) ? SLOWED_ROUNDS : 1;
+      for (let round = 0; round < rounds; round++) {
+        for (const c of cases)
+          runs.set(c.name, [...(runs.get(c.name) ?? []), await runCase(browser, service, c)]);
+      }
       let bare: Figures | undefined;
       const byName = new Map<string, Figures>();
       for (const c of cases) {
-        const f = await runCase(browser, service, c);
+        const f = figures(pooled(runs.get(c.name)!));
         report(c.name, f, c.chat ? bare : undefined);
         if (!c.chat) bare = f;
         byName.set(c.name, f);
