@@ -1,3 +1,5 @@
+import { frames } from '#/platform/frames';
+
 type Subscribe = (listener: () => void) => () => void;
 
 /** What pacing needs of the platform: a clock, frames, and a task after the current one. */
@@ -29,10 +31,27 @@ function defaultHost(): PacingHost {
       channel.port2.postMessage(null);
     };
   }
+  // A drawing put off to a later frame comes after that frame's other work: drawn before it, the
+  // tokens the socket hands on in that frame would wait for one more.
+  const cancels = new Map<number, () => void>();
+  let nextId = 1;
   return {
     now: () => performance.now(),
-    requestFrame: (run) => requestAnimationFrame(run),
-    cancelFrame: (id) => cancelAnimationFrame(id),
+    requestFrame: (run) => {
+      const id = nextId++;
+      cancels.set(
+        id,
+        frames.afterNextFrameWork(() => {
+          cancels.delete(id);
+          run();
+        }),
+      );
+      return id;
+    },
+    cancelFrame: (id) => {
+      cancels.get(id)?.();
+      cancels.delete(id);
+    },
     afterTask,
   };
 }

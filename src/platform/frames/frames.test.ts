@@ -49,4 +49,32 @@ describe('frames', () => {
     drawFrame();
     expect(ran).toEqual([1, 2]);
   });
+
+  it('runs work asked for after the next frame\'s work once the rest of that frame is done', () => {
+    const order: string[] = [];
+    // Asked for in one frame: the drawing put off to the next.
+    frames.beforeNextFrame(() => frames.afterNextFrameWork(() => order.push('drawing')));
+    drawFrame();
+    expect(order).toEqual([]);
+    // Between frames, the socket's tokens ask for that next frame too.
+    frames.beforeNextFrame(() => {
+      order.push('socket');
+      frames.beforeNextFrame(() => order.push('store'));
+    });
+    expect(pending).toHaveLength(1);
+    drawFrame();
+    expect(order).toEqual(['socket', 'store', 'drawing']);
+    expect(pending).toHaveLength(0);
+  });
+
+  it('runs put-off work in the next frame alone, and not once cancelled', () => {
+    const ran: string[] = [];
+    frames.afterNextFrameWork(() => ran.push('alone'));
+    const cancel = frames.afterNextFrameWork(() => ran.push('cancelled'));
+    cancel();
+    expect(pending).toHaveLength(1);
+    drawFrame();
+    expect(ran).toEqual(['alone']);
+    expect(pending).toHaveLength(0);
+  });
 });

@@ -1,43 +1,68 @@
 import type { Frames } from './types';
 
+interface Entry {
+  run: () => void;
+  cancelled: boolean;
+}
+
 // One animation frame callback runs the work of every caller, in the order asked, including work
-// asked for while it runs.
-let queue: { run: () => void; cancelled: boolean }[] = [];
+// asked for while it runs. Work asked for "after the next frame's work" runs in that frame once
+// the rest of it is done.
+let queue: Entry[] = [];
+let later: Entry[] = [];
 let requested = false;
 let running = false;
+
+function request() {
+  if (running || requested) return;
+  requested = true;
+  requestAnimationFrame(runFrame);
+}
+
+function runEntry(entry: Entry) {
+  if (entry.cancelled) return;
+  try {
+    entry.run();
+  } catch (error) {
+    // As the frame's own callbacks do: one failure does not keep the rest from running.
+    setTimeout(() => {
+      throw error;
+    }, 0);
+  }
+}
 
 function runFrame() {
   requested = false;
   running = true;
+  let late: Entry[] | null = later;
+  later = [];
   try {
-    for (let i = 0; i < queue.length; i++) {
-      const entry = queue[i];
-      if (entry.cancelled) continue;
-      try {
-        entry.run();
-      } catch (error) {
-        // As the frame's own callbacks do: one failure does not keep the rest from running.
-        setTimeout(() => {
-          throw error;
-        }, 0);
+    for (let i = 0; ; i++) {
+      if (i === queue.length) {
+        if (late === null) break;
+        queue.push(...late);
+        late = null;
+        if (i === queue.length) break;
       }
+      runEntry(queue[i]);
     }
   } finally {
     queue = [];
     running = false;
+    if (later.length > 0) request();
   }
 }
 
+const entry = (run: () => void, into: Entry[]) => {
+  const added = { run, cancelled: false };
+  into.push(added);
+  request();
+  return () => {
+    added.cancelled = true;
+  };
+};
+
 export const frames = {
-  beforeNextFrame(run) {
-    const entry = { run, cancelled: false };
-    queue.push(entry);
-    if (!running && !requested) {
-      requested = true;
-      requestAnimationFrame(runFrame);
-    }
-    return () => {
-      entry.cancelled = true;
-    };
-  },
+  beforeNextFrame: (run) => entry(run, queue),
+  afterNextFrameWork: (run) => entry(run, later),
 } satisfies Frames;

@@ -5,4 +5,10 @@ export interface Frames {
    * (so that work handing on to more work still lands in the same frame). Returns a cancel.
    */
   beforeNextFrame(run: () => void): () => void;
+  /**
+   * Runs `run` in the next frame, after the work asked for before that frame (so that it sees what
+   * that work brought, such as the socket's newest tokens). Asked for while a frame's work runs,
+   * it waits for the frame after. Returns a cancel.
+   */
+  afterNextFrameWork(run: () => void): () => void;
 }
