@@ -91,6 +91,24 @@ describe('pacedSubscription', () => {
     expect(fake.pendingFrames()).toBe(0);
   });
 
+  it("counts a drawing's cost from the start of its frame's work", () => {
+    const { fake, told, change } = setup();
+    // The frame's work began 20 ms before the drawing (the tokens it handed on): 10 ms of drawing
+    // cost 30, so the next may start 15 ms after it ends.
+    let workStart: number | null = null;
+    fake.host.frameWorkStart = () => workStart;
+    fake.frame(20);
+    workStart = 0;
+    change();
+    workStart = null;
+    fake.spend(10); // ends at 30: ready at 45
+    fake.frame(10); // 40
+    change();
+    expect(told).toEqual([20]);
+    fake.frame(8); // 48
+    expect(told).toEqual([20, 48]);
+  });
+
   it('pauses at most 250 ms, also when the cost of a drawing never arrives', () => {
     const { fake, told, change } = setup();
     change();

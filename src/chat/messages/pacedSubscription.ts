@@ -9,6 +9,8 @@ export interface PacingHost {
   cancelFrame: (id: number) => void;
   /** Runs `run` in a task of its own after the current one (after a frame's drawing is done). */
   afterTask: (run: () => void) => void;
+  /** When the work of the frame being drawn started (the tokens it hands on, before the drawing). */
+  frameWorkStart?: () => number | null;
 }
 
 /** The longest pause between two drawings, however long the last one took. */
@@ -53,6 +55,7 @@ function defaultHost(): PacingHost {
       cancels.delete(id);
     },
     afterTask,
+    frameWorkStart: () => frames.workStartedAt(),
   };
 }
 
@@ -70,7 +73,9 @@ export function pacedSubscription(subscribe: Subscribe, host: PacingHost = defau
     let frame: number | null = null;
     let active = true;
     const draw = () => {
-      const start = host.now();
+      // The drawing's cost counts from the start of its frame's work: the tokens handed on before
+      // it are part of what each drawing costs.
+      const start = host.frameWorkStart?.() ?? host.now();
       // Until the drawing's cost is known, the longest pause holds.
       readyAt = start + MAX_PAUSE_MS;
       listener();

@@ -12,6 +12,7 @@ let queue: Entry[] = [];
 let later: Entry[] = [];
 let requested = false;
 let running = false;
+let startedAt: number | null = null;
 
 function request() {
   if (running || requested) return;
@@ -34,6 +35,7 @@ function runEntry(entry: Entry) {
 function runFrame() {
   requested = false;
   running = true;
+  startedAt = performance.now();
   let late: Entry[] | null = later;
   later = [];
   try {
@@ -49,6 +51,7 @@ function runFrame() {
   } finally {
     queue = [];
     running = false;
+    startedAt = null;
     if (later.length > 0) request();
   }
 }
@@ -65,4 +68,5 @@ const entry = (run: () => void, into: Entry[]) => {
 export const frames = {
   beforeNextFrame: (run) => entry(run, queue),
   afterNextFrameWork: (run) => entry(run, later),
+  workStartedAt: () => startedAt,
 } satisfies Frames;

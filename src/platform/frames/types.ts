@@ -11,4 +11,6 @@ export interface Frames {
    * it waits for the frame after. Returns a cancel.
    */
   afterNextFrameWork(run: () => void): () => void;
+  /** While a frame's work runs, when it started (on the `performance.now()` clock); else null. */
+  workStartedAt(): number | null;
 }
