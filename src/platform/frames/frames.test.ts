@@ -50,7 +50,7 @@ describe('frames', () => {
     expect(ran).toEqual([1, 2]);
   });
 
-  it('runs work asked for after the next frame\'s work once the rest of that frame is done', () => {
+  it("runs work asked for after the next frame's work once the rest of that frame is done", () => {
     const order: string[] = [];
     // Asked for in one frame: the drawing put off to the next.
     frames.beforeNextFrame(() => frames.afterNextFrameWork(() => order.push('drawing')));
