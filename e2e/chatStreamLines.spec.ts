@@ -1,7 +1,7 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { signIn, useApp } from './harness';
+import { signIn, useApp, type AppHarness } from './harness';
 
 // A long paragraph streaming in: the lines it has filled settle into boxes of their own, which
 // must read and lie exactly as the one paragraph they stand for, at any width.
@@ -89,18 +89,23 @@ async function sample(page: Page): Promise<Sample | null> {
   }, PARAGRAPH);
 }
 
+/** Signs in, opens the chat and sends a message that the long reply answers. */
+async function sendForLongReply(app: AppHarness): Promise<Page> {
+  const { page } = app;
+  await signIn(page, USER);
+  await page.goto(`/chat/${STARS}`);
+  await page.getByTestId('chat.composer.input').waitFor();
+  await app.testSwitch('/test/generation', { text: REPLY, tokensPerSecond: 120 });
+  await page.getByTestId('chat.composer.input').fill('Describe the light.');
+  await page.getByRole('button', { name: 'Send', exact: true }).click();
+  return page;
+}
+
 void describe('a long streaming paragraph', () => {
   const harness = useApp();
 
   void it('settles its filled lines into boxes that read and lie as the one paragraph, at any width', async () => {
-    const app = harness();
-    const { page } = app;
-    await signIn(page, USER);
-    await page.goto(`/chat/${STARS}`);
-    await page.getByTestId('chat.composer.input').waitFor();
-    await app.testSwitch('/test/generation', { text: REPLY, tokensPerSecond: 120 });
-    await page.getByTestId('chat.composer.input').fill('Describe the light.');
-    await page.getByRole('button', { name: 'Send', exact: true }).click();
+    const page = await sendForLongReply(harness());
 
     const samples: Sample[] = [];
     for (let i = 0; i < 40 && samples.filter((s) => s.boxes > 0).length < 6; i++) {
@@ -134,15 +139,9 @@ void describe('a long streaming paragraph', () => {
     const normalize = (t: string) => t.replace(/[*"]/g, '').split(/\s+/).filter(Boolean);
     assert.deepEqual(normalize(text), normalize(REPLY));
   });
+
   void it('keeps a growing reply at the bottom of the screen, and its place fits it once it ends', async () => {
-    const app = harness();
-    const { page } = app;
-    await signIn(page, USER);
-    await page.goto(`/chat/${STARS}`);
-    await page.getByTestId('chat.composer.input').waitFor();
-    await app.testSwitch('/test/generation', { text: REPLY, tokensPerSecond: 120 });
-    await page.getByTestId('chat.composer.input').fill('Describe the light.');
-    await page.getByRole('button', { name: 'Send', exact: true }).click();
+    const page = await sendForLongReply(harness());
 
     // Where the reply's bubble ends against the composer's top, and how far its row stands from
     // the message before it.
