@@ -16,8 +16,8 @@ export const placeHeight = (row: number, place: number, windowHeight: number) =>
   return row + Math.max(MIN_STEP, row / 2);
 };
 
-const slotStyle = { justifyContent: 'flex-end' } as const;
-const boxStyle = { justifyContent: 'flex-end' } as const;
+// The slot and the box in it each hold what they hold at their bottom.
+const atBottom = { justifyContent: 'flex-end' } as const;
 
 /** While its row grows, the box it stands in, at the bottom of its place and as tall. */
 const GROWING_BOX = {
@@ -45,6 +45,7 @@ export function GrowingRowSlot({ growing, children }: GrowingRowSlotProps) {
     const box = element?.firstElementChild as HTMLElement | null | undefined;
     const row = box?.firstElementChild;
     if (!element || !box || !row || !growing || typeof ResizeObserver === 'undefined') return;
+    const boxStyleBefore = box.style.cssText;
     let place = 0;
     const observer = new ResizeObserver(([entry]) => {
       const height = entry.borderBoxSize?.[0]?.blockSize ?? entry.contentRect.height;
@@ -59,13 +60,12 @@ export function GrowingRowSlot({ growing, children }: GrowingRowSlotProps) {
     return () => {
       observer.disconnect();
       element.style.height = '';
-      for (const name of [...Object.keys(GROWING_BOX), 'height'])
-        box.style.removeProperty(name.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`));
+      box.style.cssText = boxStyleBefore;
     };
   }, [growing]);
   return (
-    <View ref={slot} style={slotStyle}>
-      <View style={boxStyle}>{children}</View>
+    <View ref={slot} style={atBottom}>
+      <View style={atBottom}>{children}</View>
     </View>
   );
 }

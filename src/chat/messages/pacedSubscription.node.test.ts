@@ -9,10 +9,10 @@ function fakeHost() {
   const host: PacingHost = {
     now: () => time,
     requestFrame: (run) => {
-      frames.set(nextId, run);
-      return nextId++;
+      const id = nextId++;
+      frames.set(id, run);
+      return () => frames.delete(id);
     },
-    cancelFrame: (id) => frames.delete(id),
     afterTask: (run) => tasks.push(run),
   };
   return {

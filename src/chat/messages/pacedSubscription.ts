@@ -5,8 +5,8 @@ type Subscribe = (listener: () => void) => () => void;
 /** What pacing needs of the platform: a clock, frames, and a task after the current one. */
 export interface PacingHost {
   now: () => number;
-  requestFrame: (run: () => void) => number;
-  cancelFrame: (id: number) => void;
+  /** Runs `run` in a later frame; returns a cancel. */
+  requestFrame: (run: () => void) => () => void;
   /** Runs `run` in a task of its own after the current one (after a frame's drawing is done). */
   afterTask: (run: () => void) => void;
   /** When the work of the frame being drawn started (the tokens it hands on, before the drawing). */
@@ -33,27 +33,11 @@ function defaultHost(): PacingHost {
       channel.port2.postMessage(null);
     };
   }
-  // A drawing put off to a later frame comes after that frame's other work: drawn before it, the
-  // tokens the socket hands on in that frame would wait for one more.
-  const cancels = new Map<number, () => void>();
-  let nextId = 1;
   return {
     now: () => performance.now(),
-    requestFrame: (run) => {
-      const id = nextId++;
-      cancels.set(
-        id,
-        frames.afterNextFrameWork(() => {
-          cancels.delete(id);
-          run();
-        }),
-      );
-      return id;
-    },
-    cancelFrame: (id) => {
-      cancels.get(id)?.();
-      cancels.delete(id);
-    },
+    // A drawing put off to a later frame comes after that frame's other work: drawn before it, the
+    // tokens the socket hands on in that frame would wait for one more.
+    requestFrame: (run) => frames.afterNextFrameWork(run),
     afterTask,
     frameWorkStart: () => frames.workStartedAt(),
   };
@@ -70,7 +54,7 @@ function defaultHost(): PacingHost {
 export function pacedSubscription(subscribe: Subscribe, host: PacingHost = defaultHost()): Subscribe {
   return (listener) => {
     let readyAt = 0;
-    let frame: number | null = null;
+    let cancelFrame: (() => void) | null = null;
     let active = true;
     const draw = () => {
       // The drawing's cost counts from the start of its frame's work: the tokens handed on before
@@ -85,19 +69,19 @@ export function pacedSubscription(subscribe: Subscribe, host: PacingHost = defau
       });
     };
     const retry = () => {
-      frame = null;
+      cancelFrame = null;
       if (!active) return;
       if (host.now() >= readyAt) draw();
-      else frame = host.requestFrame(retry);
+      else cancelFrame = host.requestFrame(retry);
     };
     const unsubscribe = subscribe(() => {
-      if (frame !== null) return;
+      if (cancelFrame !== null) return;
       if (host.now() >= readyAt) draw();
-      else frame = host.requestFrame(retry);
+      else cancelFrame = host.requestFrame(retry);
     });
     return () => {
       active = false;
-      if (frame !== null) host.cancelFrame(frame);
+      cancelFrame?.();
       unsubscribe();
     };
   };
