@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { makeDetail, makeSession, renderHub, settle } from '../testing/hubHarness';
 import type { HubCharacterDetail } from '../types';
 import { CharacterPage } from './CharacterPage';
@@ -105,7 +105,9 @@ describe('the moderation tools', () => {
       await press(control);
       expect(view.inputsOf(path)).toEqual([sent]);
       expect(view.toast.success).toHaveBeenCalledWith(text);
-      expect(view.callsTo(DETAIL)).toHaveLength(2);
+      // The refetch goes through the query cache's own timers; a loaded machine may need more than
+      // the settle's few ticks.
+      await waitFor(() => expect(view.callsTo(DETAIL)).toHaveLength(2));
     },
   );
 
@@ -152,7 +154,7 @@ describe('the moderation tools', () => {
       },
     });
     await press('ban');
-    expect(screen.getByTestId('hub.character.modInfo')).toHaveTextContent('Banned by: sage', {
+    expect(await screen.findByTestId('hub.character.modInfo')).toHaveTextContent('Banned by: sage', {
       exact: false,
     });
   });
