@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Home } from './Home';
 import { makeFolder, makePage, renderLibrary, settle } from './testing/libraryHarness';
 
@@ -49,7 +49,7 @@ it('sends a valid name as typed, inside the folder shown; success toasts, closes
   expect(view.toast.success).toHaveBeenCalledWith('Successfully created new folder!');
   expect(screen.queryByTestId('overlay.prompt.input')).toBeNull();
   await settle();
-  expect(view.callsTo(LISTING)).toHaveLength(2);
+  await waitFor(() => expect(view.callsTo(LISTING)).toHaveLength(2));
   // The card menus offer the new folder at once.
   expect(view.callsTo('app.folder.getAll')).toHaveLength(1);
 });

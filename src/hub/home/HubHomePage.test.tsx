@@ -1,4 +1,4 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { fireEvent, screen, within, waitFor } from '@testing-library/react-native';
 import type { HubHomeRow } from '../types';
 import { makeSummaries, renderHub, settle } from '../testing/hubHarness';
 import { HubHomePage } from './HubHomePage';
@@ -48,7 +48,7 @@ describe('the Hub tab', () => {
     fireEvent.press(screen.getByTestId('hub.offline.refresh'));
     expect(view.toast.info).toHaveBeenCalledWith('Page refreshed');
     await settle();
-    expect(view.callsTo(HOME)).toHaveLength(2);
+    await waitFor(() => expect(view.callsTo(HOME)).toHaveLength(2));
   });
 });
 

@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { makeProfile, makeSession, makeSummaries, renderHub, settle } from '../testing/hubHarness';
 import type { HubUserPage } from '../types';
 import { UserPage } from './UserPage';
@@ -92,7 +92,7 @@ describe('follow, block and hide', () => {
     await settle();
     expect(view.inputsOf(FOLLOW)).toEqual([{ targetUsername: 'wren', shouldFollow: true }]);
     expect(view.toast.success).toHaveBeenCalledWith('Successfully followed @wren');
-    expect(view.callsTo(PROFILE)).toHaveLength(2);
+    await waitFor(() => expect(view.callsTo(PROFILE)).toHaveLength(2));
   });
 
   it('unfollowing asks; "No" sends nothing and fetches nothing; "Yes" unfollows', async () => {
@@ -149,7 +149,7 @@ describe('follow, block and hide', () => {
       await settle();
       expect(view.toast.error).toHaveBeenCalledWith(text);
       expect(view.toast.success).not.toHaveBeenCalled();
-      expect(view.callsTo(PROFILE)).toHaveLength(2);
+      await waitFor(() => expect(view.callsTo(PROFILE)).toHaveLength(2));
     },
   );
 
@@ -182,7 +182,7 @@ describe('follow, block and hide', () => {
     fireEvent.press(screen.getByTestId('hub.user.hide'));
     await settle();
     expect(view.toast.success).toHaveBeenCalledWith('Successfully unhid characters for @wren');
-    expect(view.callsTo(PROFILE)).toHaveLength(2);
+    await waitFor(() => expect(view.callsTo(PROFILE)).toHaveLength(2));
   });
 });
 
