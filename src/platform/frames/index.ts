@@ -36,18 +36,17 @@ function runFrame() {
   requested = false;
   running = true;
   startedAt = performance.now();
-  let late: Entry[] | null = later;
+  const late = later;
   later = [];
+  // The queue grows while it runs: work asked for meanwhile joins this frame.
+  let next = 0;
+  const drain = () => {
+    while (next < queue.length) runEntry(queue[next++]);
+  };
   try {
-    for (let i = 0; ; i++) {
-      if (i === queue.length) {
-        if (late === null) break;
-        queue.push(...late);
-        late = null;
-        if (i === queue.length) break;
-      }
-      runEntry(queue[i]);
-    }
+    drain();
+    queue.push(...late);
+    drain();
   } finally {
     queue = [];
     running = false;
