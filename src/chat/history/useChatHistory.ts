@@ -23,10 +23,14 @@ export function useChatHistory(chatId: string) {
   const appAPI = ctx.useAppAPI();
   const query = useSuspenseInfiniteQuery({
     queryKey: chatHistoryKey(chatId),
-    queryFn: ({ pageParam }) =>
-      appAPI.chat.getById(
+    queryFn: ({ pageParam, signal }) => {
+      // Reading the signal lets a refetch that a newer one replaced (a send asks for two in a row)
+      // stop before its next page, instead of fetching every loaded page again for nothing.
+      if (signal.aborted) return Promise.reject(signal.reason as Error);
+      return appAPI.chat.getById(
         pageParam ? { chatId, cursor: pageParam } : { chatId },
-      ) as Promise<HistoryPageResult>,
+      ) as Promise<HistoryPageResult>;
+    },
     initialPageParam: null as string | null,
     getNextPageParam: (lastPage) => nextPageCursor(asPage(lastPage)) ?? null,
   });

@@ -47,6 +47,38 @@ describe('the chat page', () => {
     expect(screen.getByText('Sit down, Ada.')).toBeTruthy();
   });
 
+  it('a refetch that a newer one replaces stops before its next page', async () => {
+    // Three pages of two messages, newest first; each page's cursor is its oldest message.
+    const pages: Record<string, ReturnType<typeof makeChatPage>> = {
+      newest: makeChatPage(makeMessages(2, 5), { numTotalMessages: 6, nextCursor: 'm5' }),
+      m5: makeChatPage(makeMessages(2, 3), { numTotalMessages: 6, nextCursor: 'm3' }),
+      m3: makeChatPage(makeMessages(2, 1), { numTotalMessages: 6 }),
+    };
+    const chat = await openChat({
+      'app.chat.getById': (input: { cursor?: string }) => pages[input.cursor ?? 'newest'],
+    });
+    for (let i = 0; i < 2; i++) {
+      fireEvent.press(screen.getByRole('button', { name: 'Load Previous History' }));
+      await settle();
+      await settle();
+    }
+    expect(screen.getByText('Message 1')).toBeTruthy();
+    const before = chat.inputsOf('app.chat.getById').length;
+
+    // The send refetches, and the acknowledgement refetches again while the first is in flight.
+    fireEvent.changeText(composer(), 'Hello');
+    fireEvent.press(screen.getByRole('button', { name: 'Send' }));
+    chat.event({ type: 'messageAck', didContextReset: false });
+    for (let i = 0; i < 6; i++) await settle();
+    expect(chat.inputsOf('app.chat.getById').slice(before)).toEqual([
+      { chatId: CHAT_ID },
+      { chatId: CHAT_ID },
+      { chatId: CHAT_ID, cursor: 'm5' },
+      { chatId: CHAT_ID, cursor: 'm3' },
+    ]);
+    expect(screen.getByText('Message 1')).toBeTruthy();
+  });
+
   it('sends once, shows the reply as it streams, keeps it at the end and shows the stored one after', async () => {
     const chat = await openChat();
     fireEvent.changeText(composer(), '  Hello there ');
