@@ -23,6 +23,8 @@ export interface ChatItemsProps {
   isImpersonate: boolean;
   /** The text that streams into the newest message; only that message reads it. */
   streamingResponse: StreamingResponseSource;
+  /** Whether the newest row is the one the reply streams into (see `useReplyRowShown`). */
+  replyRowShown: boolean;
   hasLastMessage: boolean;
   dispatch: StreamDispatch;
   chatId: string;
@@ -52,6 +54,7 @@ export const ChatItems = memo(function ChatItems(props: ChatItemsProps) {
   const { chatData, loreItems, refetchChatData } = useChatData();
   const { dispatch, stopTTS, scrollToBottom, setInput, chatId } = props;
   const rows = useMemo(() => buildChatRows(chatData.messages), [chatData.messages]);
+  const { replyRowShown } = props;
   const undo = useUndo({ chatId, stopTTS, setInput, scrollToBottom, refetchChatData });
   const onContinue = useCallback(() => {
     void stopTTS();
@@ -74,8 +77,14 @@ export const ChatItems = memo(function ChatItems(props: ChatItemsProps) {
       refetchChatData,
       ttsEnabled: props.ttsEnabled,
       streamingResponse: props.streamingResponse,
+      // The reply to a new message is drawn in its own row once the history holds it: never over
+      // the message that was the newest before.
+      streamsIntoNewest: replyRowShown,
       showCursor:
-        (props.isStreamLoading || props.isStreaming) && !props.allowStreamActions && !props.isImpersonate,
+        replyRowShown &&
+        (props.isStreamLoading || props.isStreaming) &&
+        !props.allowStreamActions &&
+        !props.isImpersonate,
       startTTS: props.startTTS,
       stopTTS,
       ttsMessageId: props.ttsMessageId,
@@ -111,6 +120,7 @@ export const ChatItems = memo(function ChatItems(props: ChatItemsProps) {
       props.isStreamLoading,
       props.isStreaming,
       props.isImpersonate,
+      replyRowShown,
       props.startTTS,
       props.ttsMessageId,
       dispatch,
@@ -148,7 +158,7 @@ export const ChatItems = memo(function ChatItems(props: ChatItemsProps) {
       const isLast = index === 1;
       return (
         <SingleChatItem
-          textSource={isLast ? shared.streamingResponse : null}
+          textSource={isLast && shared.streamsIntoNewest ? shared.streamingResponse : null}
           messageId={item.id}
           type={item.type}
           text={item.text}

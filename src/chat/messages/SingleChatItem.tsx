@@ -132,7 +132,13 @@ const MessageBubble = memo(function MessageBubble(props: BubbleProps) {
     [textSource],
   );
   const streamed = useSyncExternalStore(subscribe, textSource?.getSnapshot ?? noText) ?? '';
-  const text = useStreamedText(props.text, streamed, props.textMemory, textSource?.getLastText?.());
+  const text = useStreamedText(
+    props.text,
+    streamed,
+    props.textMemory,
+    textSource?.getLastText?.(),
+    textSource !== null,
+  );
   const shown = useMemo(
     () => displayText(text, props.userName, props.aiName),
     [text, props.userName, props.aiName],

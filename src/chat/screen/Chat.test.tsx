@@ -112,6 +112,58 @@ describe('the chat page', () => {
     expect(latestText()).toHaveTextContent(/Ahoy, sailor!/);
   });
 
+  describe('a reply and the message that was newest before it', () => {
+    const before = makeMessages(4);
+    const withReply = (reply: string) =>
+      makeChatPage([
+        ...before,
+        { id: 'm5', text: 'Hello', type: 'user' },
+        { id: 'm6', text: reply, type: 'ai' },
+      ]);
+    const aFrame = () => act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+
+    it('draws the reply to a sent message in its own row, once the history holds it', async () => {
+      const chat = await openChat({ 'app.chat.getById': makeChatPage(before) });
+      fireEvent.changeText(composer(), 'Hello');
+      fireEvent.press(screen.getByRole('button', { name: 'Send' }));
+      chat.event({ type: 'messageAck', didContextReset: false });
+      // The refetches of the send and of the acknowledgement came back without the new messages.
+      await settle();
+      chat.event({ type: 'progress', subType: 'message', progress: 1 });
+      chat.event({ type: 'streamedToken', modelResponse: 'Ahoy' });
+      await aFrame();
+      expect(latestText()).toHaveTextContent(/Message 4/);
+      expect(screen.queryByText(/Ahoy/)).toBeNull();
+
+      chat.setAnswers({ 'app.chat.getById': withReply('Ah') });
+      await act(() => chat.queryClient.invalidateQueries());
+      await waitFor(() => expect(latestText()).toHaveTextContent(/Ahoy/));
+      expect(screen.getByTestId('chat.message.m4')).toHaveTextContent(/Message 4/);
+      chat.event({ type: 'streamedToken', modelResponse: 'Ahoy, sailor' });
+      await waitFor(() => expect(latestText()).toHaveTextContent(/Ahoy, sailor/));
+      expect(screen.getByTestId('chat.message.m4')).toHaveTextContent(/Message 4/);
+    });
+
+    it('gives a message its own text back once it is no longer the newest', async () => {
+      // A reply that another client asked for streams into the newest message here.
+      const chat = await openChat({ 'app.chat.getById': makeChatPage(before) });
+      chat.event({ type: 'messageAck', didContextReset: false });
+      chat.event({ type: 'progress', subType: 'message', progress: 1 });
+      chat.event({ type: 'streamedToken', modelResponse: 'Ahoy' });
+      await waitFor(() => expect(latestText()).toHaveTextContent(/Ahoy/));
+
+      chat.setAnswers({ 'app.chat.getById': withReply('Ahoy') });
+      await act(() => chat.queryClient.invalidateQueries());
+      await waitFor(() => expect(screen.getByTestId('chat.message.m4')).toHaveTextContent(/Message 4/));
+      expect(latestText()).toHaveTextContent(/Ahoy/);
+      chat.event({ type: 'streamDone', modelResponse: 'Ahoy' });
+      await settle();
+      await settle();
+      expect(screen.getByTestId('chat.message.m4')).toHaveTextContent(/Message 4/);
+      expect(screen.queryByText(/Ahoy/)).toBeTruthy();
+    });
+  });
+
   it.each([
     ['an error', { error: 'Model is busy' }, 'Model is busy'],
     ['offline', { offline: true }, 'You are offline'],
@@ -265,6 +317,10 @@ describe('the chat page', () => {
 
   it('turns send into stop while a reply streams, and cannot be pressed while the stop is under way', async () => {
     const chat = await openChat();
+    // The service stores the reply's message when it takes the request.
+    chat.setAnswers({
+      'app.chat.getById': makeChatPage([...makeMessages(3), { id: 'm4', text: '', type: 'ai' }]),
+    });
     fireEvent.changeText(composer(), 'Go on');
     fireEvent.press(screen.getByRole('button', { name: 'Send' }));
     chat.event({ type: 'messageAck', didContextReset: false });
@@ -289,6 +345,10 @@ describe('the chat page', () => {
     let refusals = 1;
     const chat = await openChat({
       'app.llama.cancel': () => (refusals-- > 0 ? { error: 'Cannot stop now' } : { success: true }),
+    });
+    // The service stores the reply's message when it takes the request.
+    chat.setAnswers({
+      'app.chat.getById': makeChatPage([...makeMessages(3), { id: 'm4', text: '', type: 'ai' }]),
     });
     fireEvent.changeText(composer(), 'Go on');
     fireEvent.press(screen.getByRole('button', { name: 'Send' }));

@@ -8,6 +8,7 @@ import { Spacer } from '#/ui/widgets';
 import { ChatDataProvider } from '../chatDataContext';
 import { FloatingChatBottom, type FocusTarget } from '../composer/FloatingChatBottom';
 import { ChatHeader } from '../header/ChatHeader';
+import { useReplyRowShown } from '../history/useReplyRowShown';
 import { ChatItems } from '../messages/ChatItems';
 import type { ChatRow } from '../messages/messageText';
 import type { ComposerInput, ScrollToBottom } from '../messages/types';
@@ -92,6 +93,7 @@ export function Chat(props: ChatProps) {
     list.scrollToOffset({ offset: 0, animated: smooth });
   }, []);
 
+  const replyRowShown = useReplyRowShown(stream.replyInNewRow, chatData.messages.at(-1)?.id ?? null);
   const allowActions = stream.allowStreamActions && noOverlay;
   const hasLastMessage = chatData.messages.length > 0;
   const ttsMessageId = ttsMessageIdOf(tts.playbackState);
@@ -177,6 +179,7 @@ export function Chat(props: ChatProps) {
             isStreamLoading={stateType === 'streamLoading'}
             isImpersonate={impersonateResponse !== null}
             streamingResponse={stream.modelResponseSource}
+            replyRowShown={replyRowShown}
             hasLastMessage={hasLastMessage}
             dispatch={stream.dispatch}
             chatId={chatId}

@@ -261,3 +261,44 @@ describe('reactions of the stream client', () => {
     expect(listener).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('the kind of the request under way', () => {
+  const ack = { type: 'messageAck', didContextReset: false };
+  const token = { type: 'streamedToken', modelResponse: 'Hi' };
+  const done = { type: 'streamDone', modelResponse: 'Hi' };
+
+  it.each<[string, StreamAction, string]>([
+    ['a message', send('hello'), 'message'],
+    ['a new alternative', { type: 'SEND_MESSAGE', payload: { type: 'regen' } }, 'regen'],
+    [
+      'an impersonation',
+      { type: 'SEND_MESSAGE', payload: { type: 'impersonate', input: '' } },
+      'impersonate',
+    ],
+  ])('is known from the send of %s to the end of its reply', (_name, request, type) => {
+    const store = createStreamStore(effects());
+    store.dispatch(modelState('idle'));
+    store.dispatch(request);
+    store.handleEvent(ack);
+    store.handleEvent(token);
+    expect(store.sentRequestType()).toBe(type);
+    store.handleEvent(done);
+    expect(store.getState().type).toBe('idle');
+    expect(store.sentRequestType()).toBeNull();
+  });
+
+  it('is forgotten when the service refuses the request, and unknown for a reply another client asked for', async () => {
+    const store = createStreamStore(
+      effects({ startMessageStream: jest.fn(async () => ({ error: 'Busy' })) }),
+    );
+    store.dispatch(modelState('idle'));
+    store.dispatch(send('hello'));
+    await flush();
+    expect(store.getState().type).toBe('idle');
+    expect(store.sentRequestType()).toBeNull();
+    store.handleEvent(ack);
+    store.handleEvent(token);
+    expect(store.getState().type).toBe('streaming');
+    expect(store.sentRequestType()).toBeNull();
+  });
+});

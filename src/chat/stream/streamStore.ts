@@ -40,6 +40,11 @@ export interface StreamStore {
   sendWhenReady: (request: QueuedMessage, onSent?: () => void) => void;
   /** Requests waiting for the stream to be free. */
   heldCount: () => number;
+  /**
+   * The kind of the request this client sent, while its reply is under way; null otherwise, and
+   * for a reply another client asked for.
+   */
+  sentRequestType: () => QueuedMessage['type'] | null;
   /** Stops the reply under way, if there is one. */
   stopReply: () => void;
   subscribe: (listener: () => void) => () => void;
@@ -81,6 +86,7 @@ export function createStreamStore(initialEffects: StreamEffects): StreamStore {
   const held: { request: QueuedMessage; onSent?: () => void }[] = [];
   // Each stop under way; a refusal counts only for the stop that asked.
   let cancelEpisode = 0;
+  let sentType: QueuedMessage['type'] | null = null;
 
   const once = (value: StreamState) => {
     if (handled.has(value)) return false;
@@ -90,6 +96,7 @@ export function createStreamStore(initialEffects: StreamEffects): StreamStore {
 
   const send = (from: StreamState, request: QueuedMessage) => {
     const chatId = effects.chatId;
+    sentType = request.type;
     const answer = effects.startMessageStream(startInput(chatId, request));
     void answer.then((result) => {
       const failure = failureText(result);
@@ -112,6 +119,7 @@ export function createStreamStore(initialEffects: StreamEffects): StreamStore {
         }
         return;
       case 'idle':
+        if (!value.queuedMessage) sentType = null;
         if (first && value.queuedMessage) send(value, value.queuedMessage);
         if (first && value.queuedTTSChunk) effects.enqueueTTS(toChunk(value.queuedTTSChunk));
         effects.refetch();
@@ -138,6 +146,7 @@ export function createStreamStore(initialEffects: StreamEffects): StreamStore {
         return;
       }
       case 'error':
+        sentType = null;
         return;
     }
   };
@@ -168,6 +177,7 @@ export function createStreamStore(initialEffects: StreamEffects): StreamStore {
       listeners.forEach((listener) => listener());
     },
     heldCount: () => held.length,
+    sentRequestType: () => sentType,
     stopReply: () => {
       if (canStopReply(state)) store.dispatch({ type: 'CANCEL_STREAM' });
     },

@@ -38,7 +38,7 @@ export interface StreamingResponseSource {
  * What the chat page reads of the stream. The reply's text is not part of it: it changes with
  * every event, and only the newest message draws it, through `modelResponseSource`.
  */
-export type StreamStateAPI = Omit<StreamOutputs, 'modelResponse'> & {
+export type StreamStateAPI = PageOutputs & {
   dispatch: StreamDispatch;
   modelResponseSource: StreamingResponseSource;
   /** Requests that wait for the reply under way to end (see `StreamStore.sendWhenReady`). */
@@ -48,7 +48,13 @@ export type StreamStateAPI = Omit<StreamOutputs, 'modelResponse'> & {
 /** How a voice call hands over its turns and stops the reply it interrupts. */
 export type StreamRequests = Pick<StreamStore, 'sendWhenReady' | 'stopReply'>;
 
-type PageOutputs = Omit<StreamOutputs, 'modelResponse'>;
+type PageOutputs = Omit<StreamOutputs, 'modelResponse'> & {
+  /**
+   * The reply under way is one to a message this client sent: it goes into a new message, which
+   * the history holds only once it has been fetched again after the acknowledgement.
+   */
+  replyInNewRow: boolean;
+};
 
 function sameOutputs(a: PageOutputs, b: PageOutputs): boolean {
   return (Object.keys(a) as (keyof PageOutputs)[]).every((key) => a[key] === b[key]);
@@ -96,8 +102,13 @@ export function useStreamState(options: UseStreamStateOptions): StreamStateAPI {
   // a streaming reply draw the page only when something it shows changes.
   const last = useRef<PageOutputs | null>(null);
   const getOutputs = useCallback(() => {
-    const { modelResponse: _text, ...derived } = deriveStreamOutputs(store.getState(), hasModel);
-    const next = store.heldCount() > 0 ? { ...derived, replyPending: true } : derived;
+    const state = store.getState();
+    const { modelResponse: _text, ...derived } = deriveStreamOutputs(state, hasModel);
+    const replyInNewRow =
+      state.type === 'idle'
+        ? state.queuedMessage?.type === 'message'
+        : derived.replyPending && store.sentRequestType() === 'message';
+    const next = { ...derived, replyInNewRow, replyPending: derived.replyPending || store.heldCount() > 0 };
     if (!last.current || !sameOutputs(last.current, next)) last.current = next;
     return last.current;
   }, [store, hasModel]);
