@@ -336,6 +336,40 @@ void describe('the chat in the browser', () => {
     });
   });
 
+  void it('streams a reply into its own row, never over the message before it, however slow the history', async () => {
+    const app = harness();
+    const { page } = app;
+    await signIn(page, USER);
+    await openChat(page, 'chat_navigator_stars');
+    const before = await latestText(page);
+    // The refetches of the send and of the acknowledgement come back late: until then the history
+    // does not hold the new messages.
+    for (let i = 0; i < 2; i++) await app.fault({ procedure: 'app.chat.getById', kind: 'delay', ms: 1500 });
+    await slowReply(app, 60, 20);
+    await send(page, 'Tell me about the stars.');
+    const bubbleTexts = () =>
+      page.$$eval('[data-testid="chat.message.bubble"]', (all) =>
+        all.map((bubble) => (bubble.textContent ?? '').trim()),
+      );
+    const seen: string[][] = [];
+    for (let i = 0; i < 200; i++) {
+      seen.push(await bubbleTexts());
+      const label = await page.getByTestId('chat.composer.send').getAttribute('aria-label');
+      if (label === 'Send' && i > 10) break;
+      await page.waitForTimeout(25);
+    }
+    await waitForIdle(page);
+    seen.push(await bubbleTexts());
+    const lost = seen.findIndex((texts) => !texts.includes(before));
+    assert.equal(lost, -1, `the message before the reply kept its text: ${JSON.stringify(seen[lost])}`);
+    await page.waitForFunction(() => {
+      const bubble = document.querySelector(
+        '[data-testid="chat.message.latest"] [data-testid="chat.message.bubble"]',
+      );
+      return (bubble?.textContent ?? '').trim().split(/\s+/).length === 60;
+    });
+  });
+
   void it('gives the text back when the service refuses a message, and the next send works', async () => {
     const app = harness();
     const { page } = app;

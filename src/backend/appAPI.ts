@@ -15,9 +15,15 @@ function settle<T>(call: () => Promise<T>): Promise<RpcResult<T>> {
   }
 }
 
+/** What a call may be given besides its input: a signal that abandons it. */
+export interface CallOptions {
+  signal?: AbortSignal;
+}
+
 /** A function of the input that makes a plain call and resolves to its result. */
-function call<I, O>(procedure: (input: I) => Promise<O>) {
-  return (input: I): Promise<RpcResult<O>> => settle(() => procedure(input));
+function call<I, O>(procedure: (input: I, options?: CallOptions) => Promise<O>) {
+  return (input: I, options?: CallOptions): Promise<RpcResult<O>> =>
+    settle(() => (options ? procedure(input, options) : procedure(input)));
 }
 
 /** An operation this host cannot perform: it answers at once, without asking the service. */

@@ -42,14 +42,25 @@ export function createFakeTransport(answer: Answer = (call) => ({ answeredBy: ca
           push(state.answer(call));
           return () => listeners.delete(push);
         }
-        // Answers arrive asynchronously, as they would over the network.
+        // Answers arrive asynchronously, as they would over the network; a call whose signal
+        // fires before then is dropped, as the HTTP link drops its request.
         const timer = setTimeout(() => {
+          op.signal?.removeEventListener('abort', drop);
           const data = state.answer(call);
           if (data instanceof Error) return observer.error(TRPCClientError.from(data));
           observer.next({ result: { type: 'data', data } });
           observer.complete();
         }, 0);
-        return () => clearTimeout(timer);
+        function drop() {
+          clearTimeout(timer);
+          observer.error(TRPCClientError.from(new DOMException('This operation was aborted', 'AbortError')));
+        }
+        if (op.signal?.aborted) drop();
+        else op.signal?.addEventListener('abort', drop, { once: true });
+        return () => {
+          clearTimeout(timer);
+          op.signal?.removeEventListener('abort', drop);
+        };
       });
   const client = api.createClient({ links: [link] });
   const queryClient: QueryClient = createAppQueryClient('development');

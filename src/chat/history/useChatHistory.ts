@@ -23,14 +23,13 @@ export function useChatHistory(chatId: string) {
   const appAPI = ctx.useAppAPI();
   const query = useSuspenseInfiniteQuery({
     queryKey: chatHistoryKey(chatId),
-    queryFn: ({ pageParam, signal }) => {
-      // Reading the signal lets a refetch that a newer one replaced (a send asks for two in a row)
-      // stop before its next page, instead of fetching every loaded page again for nothing.
-      if (signal.aborted) return Promise.reject(signal.reason as Error);
-      return appAPI.chat.getById(
-        pageParam ? { chatId, cursor: pageParam } : { chatId },
-      ) as Promise<HistoryPageResult>;
-    },
+    // With the signal, a refetch that a newer one replaced (a send asks for two in a row) drops its
+    // page in flight and fetches no further one. The browser holds a request back while one to the
+    // same address is under way, so the newer refetch would otherwise wait for the old one's page.
+    queryFn: ({ pageParam, signal }) =>
+      appAPI.chat.getById(pageParam ? { chatId, cursor: pageParam } : { chatId }, {
+        signal,
+      }) as Promise<HistoryPageResult>,
     initialPageParam: null as string | null,
     getNextPageParam: (lastPage) => nextPageCursor(asPage(lastPage)) ?? null,
   });

@@ -70,6 +70,9 @@ describe('the chat page', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Send' }));
     chat.event({ type: 'messageAck', didContextReset: false });
     for (let i = 0; i < 6; i++) await settle();
+    // The first one's page in flight is dropped, not answered.
+    const answered = chat.answered.filter((call) => call.path === 'app.chat.getById');
+    expect(answered.length - before).toBe(3);
     expect(chat.inputsOf('app.chat.getById').slice(before)).toEqual([
       { chatId: CHAT_ID },
       { chatId: CHAT_ID },
