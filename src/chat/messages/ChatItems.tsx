@@ -10,7 +10,7 @@ import { useChatData } from '../chatDataContext';
 import type { StreamDispatch } from '../stream/streamState';
 import type { TTSRequest } from '../voice/types';
 import { buildChatRows, type ChatRow } from './messageText';
-import { SingleChatItem } from './SingleChatItem';
+import { SingleChatItem, StreamActionsAllowed } from './SingleChatItem';
 import type { StreamingResponseSource } from '../stream/useStreamState';
 import type { ComposerInput, ScrollToBottom } from './types';
 import { useUndo } from './useUndo';
@@ -147,7 +147,6 @@ export const ChatItems = memo(function ChatItems(props: ChatItemsProps) {
             imagePath={shared.avatar}
             isFirstMessage
             isLastItem={false}
-            allowStreamActions={false}
             allowRegen={false}
             allowContinueAndUndo={false}
             showCursor={false}
@@ -166,9 +165,10 @@ export const ChatItems = memo(function ChatItems(props: ChatItemsProps) {
           imagePath={item.type === 'ai' ? shared.avatar : shared.userImagePath}
           isFirstMessage={false}
           isLastItem={isLast}
-          allowStreamActions={shared.allowStreamActions}
-          allowRegen={shared.allowStreamActions}
-          allowContinueAndUndo={shared.allowContinueAndUndo}
+          // Only the newest message offers these; older rows keep the same props when a reply
+          // starts or ends (their menus follow `StreamActionsAllowed`).
+          allowRegen={isLast && shared.allowStreamActions}
+          allowContinueAndUndo={isLast && shared.allowContinueAndUndo}
           showCursor={isLast && shared.showCursor}
           {...shared.rowProps}
         />
@@ -185,25 +185,27 @@ export const ChatItems = memo(function ChatItems(props: ChatItemsProps) {
   );
 
   return (
-    <FlatList
-      ref={props.listRef}
-      testID="chat.messages"
-      style={styles.list}
-      contentContainerStyle={styles.content}
-      data={rows}
-      extraData={shared}
-      keyExtractor={keyOf}
-      renderItem={renderItem}
-      inverted
-      onScroll={onScroll}
-      scrollEventThrottle={16}
-      keyboardShouldPersistTaps="handled"
-      initialNumToRender={12}
-      maxToRenderPerBatch={10}
-      windowSize={7}
-      // While a reply streams in, the newest row grows with every event; the list need not work out
-      // which rows to draw that often (it does when the user scrolls).
-      updateCellsBatchingPeriod={props.isStreaming ? STREAMING_CELLS_BATCHING_MS : undefined}
-    />
+    <StreamActionsAllowed.Provider value={props.allowStreamActions}>
+      <FlatList
+        ref={props.listRef}
+        testID="chat.messages"
+        style={styles.list}
+        contentContainerStyle={styles.content}
+        data={rows}
+        extraData={shared}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        inverted
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        keyboardShouldPersistTaps="handled"
+        initialNumToRender={12}
+        maxToRenderPerBatch={10}
+        windowSize={7}
+        // While a reply streams in, the newest row grows with every event; the list need not work out
+        // which rows to draw that often (it does when the user scrolls).
+        updateCellsBatchingPeriod={props.isStreaming ? STREAMING_CELLS_BATCHING_MS : undefined}
+      />
+    </StreamActionsAllowed.Provider>
   );
 });

@@ -1,6 +1,7 @@
 import {
   createContext,
   memo,
+  type ComponentProps,
   useCallback,
   useContext,
   useMemo,
@@ -41,7 +42,6 @@ export interface SingleChatItemProps {
   imagePath: string | null;
   isFirstMessage: boolean;
   isLastItem: boolean;
-  allowStreamActions: boolean;
   allowRegen: boolean;
   allowContinueAndUndo: boolean;
   showCursor: boolean;
@@ -116,6 +116,21 @@ function BubbleTrigger(_props: MenuTriggerProps) {
   return bubble ? <MessageBubble {...bubble} /> : null;
 }
 
+/**
+ * Whether actions on the stream are allowed now (`allowStreamActions` of the list): the bubbles'
+ * menus open only then. The list hands it to every message row through this context, so that a
+ * reply starting or ending draws each row's menu again, not each whole row.
+ */
+export const StreamActionsAllowed = createContext(false);
+
+type MessageMenuProps = Omit<ComponentProps<typeof ContextMenu>, 'disabled'> & { isFirstMessage: boolean };
+
+/** The bubble's long-press menu; never on the first message, else while stream actions are allowed. */
+function MessageMenu({ isFirstMessage, ...props }: MessageMenuProps) {
+  const allowed = useContext(StreamActionsAllowed);
+  return <ContextMenu {...props} disabled={isFirstMessage || !allowed} />;
+}
+
 const noSubscription = () => () => undefined;
 const noText = () => null;
 
@@ -160,7 +175,7 @@ const MessageBubble = memo(function MessageBubble(props: BubbleProps) {
 
 /** One message: avatar, name, the bubble with its long-press menu and, on the newest, its actions. */
 export const SingleChatItem = memo(function SingleChatItem(props: SingleChatItemProps) {
-  const { messageId, type, isFirstMessage, isLastItem, allowStreamActions } = props;
+  const { messageId, type, isFirstMessage, isLastItem } = props;
   const styles = useStyles();
   const [layout] = useMessageLayout({ fireAnalytics: isFirstMessage });
   const setOverlay = useSetAtom(setOverlayAtom);
@@ -252,12 +267,12 @@ export const SingleChatItem = memo(function SingleChatItem(props: SingleChatItem
               ttsMessageId={props.ttsMessageId}
             >
               <BubbleContext.Provider value={bubble}>
-                <ContextMenu
+                <MessageMenu
+                  isFirstMessage={isFirstMessage}
                   Trigger={BubbleTrigger}
                   items={items}
                   align="start"
                   unstable_alternative_android_overlay
-                  disabled={!allowStreamActions}
                   triggerWrapperStyle={styles.trigger}
                   testID="chat.message.menu"
                 />

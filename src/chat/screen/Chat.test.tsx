@@ -1,4 +1,5 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { androidPositionAtom } from '#/ui/menus/inAppMenu';
 import { overlayStackAtom } from '#/ui/overlays';
 import { settle } from '#/test/renderScreen';
 import {
@@ -165,6 +166,29 @@ describe('the chat page', () => {
       expect(screen.getByTestId('chat.message.m4')).toHaveTextContent(/Message 4/);
       expect(screen.queryByText(/Ahoy/)).toBeTruthy();
     });
+  });
+
+  it("opens an older message's menu only while no reply is on its way", async () => {
+    const chat = await openChat();
+    const longPressOn = (id: string) =>
+      fireEvent(
+        within(screen.getByTestId(`chat.message.${id}`)).getByTestId('chat.message.menu'),
+        'longPress',
+        {
+          nativeEvent: { pageX: 20, pageY: 30 },
+        },
+      );
+    chat.event({ type: 'messageAck', didContextReset: false });
+    chat.event({ type: 'progress', subType: 'message', progress: 1 });
+    chat.event({ type: 'streamedToken', modelResponse: 'Ahoy' });
+    await settle();
+    longPressOn('m2');
+    expect(chat.store.get(androidPositionAtom)).toBeNull();
+
+    chat.event({ type: 'streamDone', modelResponse: 'Ahoy' });
+    await settle();
+    longPressOn('m2');
+    expect(chat.store.get(androidPositionAtom)).toMatchObject({ x: 20, y: 30 });
   });
 
   it.each([
