@@ -1,7 +1,6 @@
 import {
   createContext,
   memo,
-  type ComponentProps,
   useCallback,
   useContext,
   useMemo,
@@ -16,7 +15,7 @@ import { setOverlayAtom } from '#/ui/overlays/overlayStack';
 import type { LoreItem } from '#/model/loreItems';
 import { clipboard } from '#/platform/clipboard';
 import { AvatarImage } from '#/ui/avatar';
-import { ContextMenu, type MenuTriggerProps } from '#/ui/menus';
+import { ContextMenu, type ContextMenuProps, type MenuTriggerProps } from '#/ui/menus';
 import { TextareaNonEditable } from '#/ui/text';
 import { StyleSheet } from '#/ui/theme';
 import { useStreamedText, type StreamedTextCell } from '../history/useStreamedText';
@@ -123,7 +122,7 @@ function BubbleTrigger(_props: MenuTriggerProps) {
  */
 export const StreamActionsAllowed = createContext(false);
 
-type MessageMenuProps = Omit<ComponentProps<typeof ContextMenu>, 'disabled'> & { isFirstMessage: boolean };
+type MessageMenuProps = Omit<ContextMenuProps, 'disabled'> & { isFirstMessage: boolean };
 
 /** The bubble's long-press menu; never on the first message, else while stream actions are allowed. */
 function MessageMenu({ isFirstMessage, ...props }: MessageMenuProps) {

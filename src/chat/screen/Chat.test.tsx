@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { androidPositionAtom } from '#/ui/menus/inAppMenu';
+import { androidPositionAtom } from '#/ui/menus';
 import { overlayStackAtom } from '#/ui/overlays';
 import { settle } from '#/test/renderScreen';
 import {
