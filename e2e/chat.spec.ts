@@ -55,6 +55,20 @@ async function scrollToOldest(page: Page, target: Locator, options: { click?: bo
   else await target.waitFor();
 }
 
+/** Waits until the newest bubble holds from `min` to `max` words. */
+async function waitForLatestWords(page: Page, min: number, max = Number.MAX_SAFE_INTEGER) {
+  await page.waitForFunction(
+    ([low, high]) => {
+      const bubble = document.querySelector(
+        '[data-testid="chat.message.latest"] [data-testid="chat.message.bubble"]',
+      );
+      const words = (bubble?.textContent ?? '').trim().split(/\s+/).length;
+      return words >= low && words <= high;
+    },
+    [min, max] as const,
+  );
+}
+
 async function send(page: Page, text: string) {
   await composer(page).fill(text);
   await button(page, 'Send').click();
@@ -116,12 +130,7 @@ void describe('the chat in the browser', () => {
     await openChat(page, 'chat_navigator_stars');
     await slowReply(app, 300, 20);
     await send(page, 'Tell me a long story.');
-    await page.waitForFunction(() => {
-      const bubble = document.querySelector(
-        '[data-testid="chat.message.latest"] [data-testid="chat.message.bubble"]',
-      );
-      return (bubble?.textContent ?? '').trim().split(/\s+/).length >= 5;
-    });
+    await waitForLatestWords(page, 5);
     await button(page, 'Stop').click();
     await waitForIdle(page);
     const kept = await latestText(page);
@@ -319,21 +328,11 @@ void describe('the chat in the browser', () => {
     await openChat(page, 'chat_navigator_stars');
     await slowReply(app, 60, 30);
     await send(page, 'Keep going through the storm.');
-    await page.waitForFunction(() => {
-      const bubble = document.querySelector(
-        '[data-testid="chat.message.latest"] [data-testid="chat.message.bubble"]',
-      );
-      return (bubble?.textContent ?? '').trim().split(/\s+/).length >= 5;
-    });
+    await waitForLatestWords(page, 5);
     await app.testSwitch('/test/drop-sockets');
     await waitForIdle(page);
     assert.equal(await page.getByText('Invalid chat state', { exact: false }).count(), 0);
-    await page.waitForFunction(() => {
-      const bubble = document.querySelector(
-        '[data-testid="chat.message.latest"] [data-testid="chat.message.bubble"]',
-      );
-      return (bubble?.textContent ?? '').trim().split(/\s+/).length === 60;
-    });
+    await waitForLatestWords(page, 60, 60);
   });
 
   void it('streams a reply into its own row, never over the message before it, however slow the history', async () => {
@@ -362,12 +361,7 @@ void describe('the chat in the browser', () => {
     seen.push(await bubbleTexts());
     const lost = seen.findIndex((texts) => !texts.includes(before));
     assert.equal(lost, -1, `the message before the reply kept its text: ${JSON.stringify(seen[lost])}`);
-    await page.waitForFunction(() => {
-      const bubble = document.querySelector(
-        '[data-testid="chat.message.latest"] [data-testid="chat.message.bubble"]',
-      );
-      return (bubble?.textContent ?? '').trim().split(/\s+/).length === 60;
-    });
+    await waitForLatestWords(page, 60, 60);
   });
 
   void it('gives the text back when the service refuses a message, and the next send works', async () => {
