@@ -14,7 +14,7 @@ export interface RecordedCall {
   input: unknown;
 }
 
-/** The answer to a call; an `Error` makes the call fail with it. */
+/** The answer to a call; an `Error` makes the call fail with it, a promise holds it until it settles. */
 export type Answer = (call: RecordedCall) => unknown;
 
 // Caches of finished tests are dropped, so that no timer of theirs outlives the test.
@@ -44,20 +44,29 @@ export function createFakeTransport(answer: Answer = (call) => ({ answeredBy: ca
         }
         // Answers arrive asynchronously, as they would over the network; a call whose signal
         // fires before then is dropped, as the HTTP link drops its request.
-        const timer = setTimeout(() => {
+        // An answer may be a promise, to hold the call back until the test settles it.
+        let dropped = false;
+        const deliver = (data: unknown) => {
+          if (dropped) return;
           op.signal?.removeEventListener('abort', drop);
-          const data = state.answer(call);
           if (data instanceof Error) return observer.error(TRPCClientError.from(data));
           observer.next({ result: { type: 'data', data } });
           observer.complete();
+        };
+        const timer = setTimeout(() => {
+          const data = state.answer(call);
+          if (data instanceof Promise) void data.then(deliver);
+          else deliver(data);
         }, 0);
         function drop() {
+          dropped = true;
           clearTimeout(timer);
           observer.error(TRPCClientError.from(new DOMException('This operation was aborted', 'AbortError')));
         }
         if (op.signal?.aborted) drop();
         else op.signal?.addEventListener('abort', drop, { once: true });
         return () => {
+          dropped = true;
           clearTimeout(timer);
           op.signal?.removeEventListener('abort', drop);
         };

@@ -1,5 +1,5 @@
 import type { ChatHistoryPage, ChatMessage } from '../types';
-import { buildChatData, nextPageCursor } from './chatData';
+import { buildChatData, nextPageCursor, withNewestPage } from './chatData';
 import { initialStreamedText, nextStreamedText } from './streamedText';
 
 const m = (n: number): ChatMessage => ({ id: `m${n}`, text: `text ${n}`, type: n % 2 ? 'user' : 'ai' });
@@ -47,6 +47,64 @@ describe('joining the pages of a history', () => {
     ['no page', undefined, undefined],
   ])('the next cursor after %s', (_name, last, expected) => {
     expect(nextPageCursor(last)).toBe(expected);
+  });
+});
+
+describe('a refetched newest page in place of the loaded pages', () => {
+  // Loaded: m9..m7 (cursor m7), m6..m4 (cursor m4), m3..m1, newest first.
+  const loaded = [
+    page([m(9), m(8), m(7)], { nextCursor: 'm7' }),
+    page([m(6), m(5), m(4)], { nextCursor: 'm4' }),
+    page([m(3), m(2), m(1)]),
+  ];
+  const ids = (pages: ChatHistoryPage[] | null) => pages?.map((p) => p.messages.map((x) => x.id));
+  const edited = { ...m(8), text: 'changed' };
+
+  it.each<[string, ChatMessage[], string[][] | undefined]>([
+    [
+      'a send adds two messages',
+      [m(11), m(10), m(9)],
+      [
+        ['m11', 'm10', 'm9', 'm8', 'm7'],
+        ['m6', 'm5', 'm4'],
+        ['m3', 'm2', 'm1'],
+      ],
+    ],
+    ['an undo removes the newest two', [m(7), m(6), m(5)], [['m7', 'm6', 'm5'], ['m4'], ['m3', 'm2', 'm1']]],
+    [
+      'a reply is stored anew',
+      [m(9), edited, m(7)],
+      [
+        ['m9', 'm8', 'm7'],
+        ['m6', 'm5', 'm4'],
+        ['m3', 'm2', 'm1'],
+      ],
+    ],
+    ['nothing changed', [m(9), m(8), m(7)], undefined],
+    ['more was added than a page holds', [m(14), m(13), m(12)], undefined],
+  ])('%s', (_name, fresh, expected) => {
+    const pages = withNewestPage(loaded, page(fresh, { nextCursor: 'x', numTotalMessages: 11 }));
+    expect(ids(pages)).toEqual(expected);
+    if (!pages) return;
+    // Every page keeps its place; the first takes the new page's fields; nothing is lost or doubled.
+    expect(pages).toHaveLength(loaded.length);
+    expect(pages[0]).toMatchObject({ numTotalMessages: 11, nextCursor: 'x' });
+    const all = buildChatData(pages)!.messages;
+    expect(new Set(all.map((x) => x.id)).size).toBe(all.length);
+    expect(all.at(-1)).toEqual(fresh[0]);
+  });
+
+  it('keeps the newer pages empty when the new page reaches back past the first', () => {
+    const pages = withNewestPage(loaded, page([m(8), m(7), m(6), m(5), m(4), m(3)]));
+    expect(ids(pages)).toEqual([['m8', 'm7', 'm6', 'm5', 'm4', 'm3'], [], ['m2', 'm1']]);
+  });
+
+  it.each<[string, ChatHistoryPage]>([
+    ['failed', page(undefined, { error: 'gone' })],
+    ['answered offline', { offline: true } as unknown as ChatHistoryPage],
+    ['holds no message', page([])],
+  ])('changes nothing when the new page %s', (_name, newest) => {
+    expect(withNewestPage(loaded, newest)).toBeNull();
   });
 });
 

@@ -83,6 +83,53 @@ describe('the chat page', () => {
     expect(screen.getByText('Message 1')).toBeTruthy();
   });
 
+  it('streams a reply into its new row as soon as the newest page is in, before the older pages', async () => {
+    const pages: Record<string, ReturnType<typeof makeChatPage>> = {
+      newest: makeChatPage(makeMessages(2, 5), { numTotalMessages: 6, nextCursor: 'm5' }),
+      m5: makeChatPage(makeMessages(2, 3), { numTotalMessages: 6, nextCursor: 'm3' }),
+      m3: makeChatPage(makeMessages(2, 1), { numTotalMessages: 6 }),
+    };
+    let holdOlder: Promise<void> | null = null;
+    const chat = await openChat({
+      'app.chat.getById': async (input: { cursor?: string }) => {
+        if (input.cursor && holdOlder) await holdOlder;
+        return pages[input.cursor ?? 'newest'];
+      },
+    });
+    for (let i = 0; i < 2; i++) {
+      fireEvent.press(screen.getByRole('button', { name: 'Load Previous History' }));
+      await settle();
+      await settle();
+    }
+    let release = () => {};
+    holdOlder = new Promise((resolve) => (release = resolve));
+
+    fireEvent.changeText(composer(), 'Hello');
+    fireEvent.press(screen.getByRole('button', { name: 'Send' }));
+    // The service has taken the message: the newest page now ends with it and the empty reply.
+    pages.newest = makeChatPage(
+      [...makeMessages(1, 6), { id: 'm7', text: 'Hello', type: 'user' }, { id: 'm8', text: '', type: 'ai' }],
+      { numTotalMessages: 8, nextCursor: 'm6' },
+    );
+    pages.m6 = makeChatPage(makeMessages(2, 4), { numTotalMessages: 8, nextCursor: 'm4' });
+    pages.m4 = makeChatPage(makeMessages(3, 1), { numTotalMessages: 8 });
+    chat.event({ type: 'messageAck', didContextReset: false });
+    chat.event({ type: 'progress', subType: 'message', progress: 1 });
+    chat.event({ type: 'streamedToken', modelResponse: 'Ahoy' });
+    await waitFor(() => expect(latestText()).toHaveTextContent(/Ahoy/));
+    expect(screen.getByTestId('chat.message.m7')).toHaveTextContent(/Hello/);
+    expect(chat.inputsOf('app.chat.getById').at(-1)).toEqual({ chatId: CHAT_ID, cursor: 'm6' });
+
+    // Every loaded page comes in after: each message once, the oldest still there.
+    act(() => release());
+    await waitFor(() =>
+      expect(chat.inputsOf('app.chat.getById').at(-1)).toEqual({ chatId: CHAT_ID, cursor: 'm4' }),
+    );
+    for (let i = 0; i < 3; i++) await settle();
+    for (const n of [1, 2, 3, 4, 5, 6]) expect(screen.getAllByText(`Message ${n}`)).toHaveLength(1);
+    expect(latestText()).toHaveTextContent(/Ahoy/);
+  });
+
   it('sends once, shows the reply as it streams, keeps it at the end and shows the stored one after', async () => {
     const chat = await openChat();
     fireEvent.changeText(composer(), '  Hello there ');
