@@ -16,6 +16,7 @@ const EVENTS_PER_S = 200;
 /** How many times each case with the CPU slowed runs. */
 const SLOWED_ROUNDS = Number(process.env.BENCH_SLOWED_ROUNDS ?? 2);
 const VIEWPORT = { width: 412, height: 915 };
+const LATENCY_MS = 50;
 const LATEST_BUBBLE = '[data-testid="chat.message.latest"] [data-testid="chat.message.bubble"]';
 const BARE_CHAT = 'chat_navigator_log';
 const SHORT_CHAT = { id: 'chat_navigator_stars', pages: 0 };
@@ -195,10 +196,20 @@ async function clockSkew(page: Page): Promise<number> {
   return best.skew;
 }
 
-async function withThrottle<T>(page: Page, rate: number, run: () => Promise<T>): Promise<T> {
-  if (rate === 1) return run();
+/** Runs with the CPU slowed `rate` times and, with `latencyMs`, every request delayed that long. */
+async function withThrottle<T>(page: Page, c: StreamCase, run: () => Promise<T>): Promise<T> {
+  if (c.rate === 1 && !c.latencyMs) return run();
   const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: c.rate });
+  if (c.latencyMs) {
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: c.latencyMs,
+      downloadThroughput: -1,
+      uploadThroughput: -1,
+    });
+  }
   try {
     return await run();
   } finally {
@@ -212,6 +223,8 @@ interface StreamCase {
   /** The chat to stream into and how many older pages of it to load, or none for the bare page. */
   chat: { id: string; pages: number } | null;
   rate: number;
+  /** A phone's network: each request takes this much longer (none for the local service as it is). */
+  latencyMs?: number;
   reply: string;
 }
 
@@ -262,7 +275,7 @@ async function runCase(browser: Browser, service: RunningService, c: StreamCase)
               'blink.user_timing',
             ],
       });
-    const run = await withThrottle(page, c.rate, async () => {
+    const run = await withThrottle(page, c, async () => {
       if (c.chat) {
         await page.getByTestId('chat.composer.input').fill('Tell me everything.');
         await page.getByRole('button', { name: 'Send', exact: true }).click();
@@ -364,6 +377,15 @@ async function main() {
           one('bare page', null, 4),
           one('chat, 3 messages', SHORT_CHAT, 4),
           one('chat, 1,000 messages', LONG_CHAT, 4),
+        ],
+      },
+      {
+        // A reply to a new message streams into its row once the history's newest page is in; in a
+        // long chat the older pages follow one request after another.
+        title: 'one paragraph, CPU slowed 4x, 50 ms network latency',
+        cases: [
+          { ...one('chat, 3 messages', SHORT_CHAT, 4), latencyMs: LATENCY_MS },
+          { ...one('chat, 1,000 messages', LONG_CHAT, 4), latencyMs: LATENCY_MS },
         ],
       },
       {
