@@ -63,6 +63,13 @@ export const ChatItems = memo(function ChatItems(props: ChatItemsProps) {
   }, [stopTTS, dispatch, scrollToBottom]);
 
   const allLoaded = chatData.messages.length >= chatData.numTotalMessages;
+  // The reply grows in the newest row. Only this, not the stream's state itself, reaches the rows:
+  // a reply that goes from loading to streaming draws no row again.
+  const replyGrowing =
+    replyRowShown &&
+    (props.isStreamLoading || props.isStreaming) &&
+    !props.allowStreamActions &&
+    !props.isImpersonate;
   const shared = useMemo(
     () => ({
       avatar: chatData.Images[0]?.imageUrl ?? null,
@@ -80,11 +87,7 @@ export const ChatItems = memo(function ChatItems(props: ChatItemsProps) {
       // The reply to a new message is drawn in its own row once the history holds it: never over
       // the message that was the newest before.
       streamsIntoNewest: replyRowShown,
-      showCursor:
-        replyRowShown &&
-        (props.isStreamLoading || props.isStreaming) &&
-        !props.allowStreamActions &&
-        !props.isImpersonate,
+      showCursor: replyGrowing,
       startTTS: props.startTTS,
       stopTTS,
       ttsMessageId: props.ttsMessageId,
@@ -117,9 +120,7 @@ export const ChatItems = memo(function ChatItems(props: ChatItemsProps) {
       props.hasLastMessage,
       props.ttsEnabled,
       props.streamingResponse,
-      props.isStreamLoading,
-      props.isStreaming,
-      props.isImpersonate,
+      replyGrowing,
       replyRowShown,
       props.startTTS,
       props.ttsMessageId,
@@ -204,7 +205,7 @@ export const ChatItems = memo(function ChatItems(props: ChatItemsProps) {
         windowSize={7}
         // While a reply streams in, the newest row grows with every event; the list need not work out
         // which rows to draw that often (it does when the user scrolls).
-        updateCellsBatchingPeriod={props.isStreaming ? STREAMING_CELLS_BATCHING_MS : undefined}
+        updateCellsBatchingPeriod={replyGrowing ? STREAMING_CELLS_BATCHING_MS : undefined}
       />
     </StreamActionsAllowed.Provider>
   );
