@@ -196,20 +196,10 @@ async function clockSkew(page: Page): Promise<number> {
   return best.skew;
 }
 
-/** Runs with the CPU slowed `rate` times and, with `latencyMs`, every request delayed that long. */
-async function withThrottle<T>(page: Page, c: StreamCase, run: () => Promise<T>): Promise<T> {
-  if (c.rate === 1 && !c.latencyMs) return run();
+async function withThrottle<T>(page: Page, rate: number, run: () => Promise<T>): Promise<T> {
+  if (rate === 1) return run();
   const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: c.rate });
-  if (c.latencyMs) {
-    await cdp.send('Network.enable');
-    await cdp.send('Network.emulateNetworkConditions', {
-      offline: false,
-      latency: c.latencyMs,
-      downloadThroughput: -1,
-      uploadThroughput: -1,
-    });
-  }
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
   try {
     return await run();
   } finally {
@@ -223,7 +213,7 @@ interface StreamCase {
   /** The chat to stream into and how many older pages of it to load, or none for the bare page. */
   chat: { id: string; pages: number } | null;
   rate: number;
-  /** A phone's network: each request takes this much longer (none for the local service as it is). */
+  /** A phone's network: each call over HTTP is answered this much later (none: the local service). */
   latencyMs?: number;
   reply: string;
 }
@@ -275,7 +265,7 @@ async function runCase(browser: Browser, service: RunningService, c: StreamCase)
               'blink.user_timing',
             ],
       });
-    const run = await withThrottle(page, c, async () => {
+    const run = await withThrottle(page, c.rate, async () => {
       if (c.chat) {
         await page.getByTestId('chat.composer.input').fill('Tell me everything.');
         await page.getByRole('button', { name: 'Send', exact: true }).click();
@@ -340,13 +330,18 @@ async function measureOpening(browser: Browser, service: RunningService) {
 
 async function main() {
   ensureWebBuild();
-  const service = await startService({
-    port: 0,
-    testMode: true,
-    stampFrames: true,
-    webRoot,
-    tokensPerSecond: 2000,
-  });
+  const options = { port: 0, testMode: true, stampFrames: true, webRoot, tokensPerSecond: 2000 };
+  const service = await startService(options);
+  // The cases with network latency run against a service of their own that answers that late.
+  const phoneServices = new Map<number, RunningService>();
+  const serviceFor = async (c: StreamCase) => {
+    if (!c.latencyMs) return service;
+    const known = phoneServices.get(c.latencyMs);
+    if (known) return known;
+    const started = await startService({ ...options, requestLatencyMs: c.latencyMs });
+    phoneServices.set(c.latencyMs, started);
+    return started;
+  };
   let browser: Browser | undefined;
   try {
     // The bare page is handed to the browser by the benchmark, not fetched from the service, so
@@ -381,7 +376,8 @@ async function main() {
       },
       {
         // A reply to a new message streams into its row once the history's newest page is in; in a
-        // long chat the older pages follow one request after another.
+        // long chat the older pages follow one request after another. Only the calls over HTTP
+        // are late: the times of the socket's frames are taken from when they were sent.
         title: 'one paragraph, CPU slowed 4x, 50 ms network latency',
         cases: [
           { ...one('chat, 3 messages', SHORT_CHAT, 4), latencyMs: LATENCY_MS },
@@ -413,7 +409,7 @@ async function main() {
       const rounds = cases.some((c) => c.rate > 1) ? SLOWED_ROUNDS : 1;
       for (let round = 0; round < rounds; round++) {
         for (const c of cases)
-          runs.set(c.name, [...(runs.get(c.name) ?? []), await runCase(browser, service, c)]);
+          runs.set(c.name, [...(runs.get(c.name) ?? []), await runCase(browser, await serviceFor(c), c)]);
       }
       let bare: Figures | undefined;
       const byName = new Map<string, Figures>();
@@ -433,6 +429,7 @@ async function main() {
   } finally {
     await browser?.close();
     await service.close();
+    for (const started of phoneServices.values()) await started.close();
   }
 }
 

@@ -47,6 +47,11 @@ export interface ServiceOptions {
   origin?: string;
   /** With `testMode`, for the benchmarks: each socket frame carries the time it was sent. */
   stampFrames?: boolean;
+  /**
+   * With `testMode`, for the benchmarks: each call over HTTP is answered this much later, as over
+   * a phone's network (socket frames are not held back).
+   */
+  requestLatencyMs?: number;
 }
 
 export interface RunningService {
@@ -185,7 +190,9 @@ export async function startService(opts: ServiceOptions = {}): Promise<RunningSe
       res.end(JSON.stringify({ result: { data: superjson.serialize({ offline: true }) } }));
       return;
     }
-    trpcHandler(req, res);
+    const latency = settings.testMode ? (opts.requestLatencyMs ?? 0) : 0;
+    if (latency > 0) setTimeout(() => trpcHandler(req, res), latency);
+    else trpcHandler(req, res);
   }
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
