@@ -202,7 +202,10 @@ export const ChatItems = memo(function ChatItems(props: ChatItemsProps) {
         keyboardShouldPersistTaps="handled"
         initialNumToRender={12}
         maxToRenderPerBatch={10}
-        windowSize={7}
+        // Rows are kept drawn one window's height beyond each edge of the visible ones. A reply's
+        // first lines move every drawn row above it, so each one kept costs the stream's frames;
+        // a fast scroll past them draws the next rows at once.
+        windowSize={3}
         // While a reply streams in, the newest row grows with every event; the list need not work out
         // which rows to draw that often (it does when the user scrolls).
         updateCellsBatchingPeriod={replyGrowing ? STREAMING_CELLS_BATCHING_MS : undefined}
