@@ -17,6 +17,8 @@ export interface RecordedCall {
 /** The answer to a call; an `Error` makes the call fail with it, a promise holds it until it settles. */
 export type Answer = (call: RecordedCall) => unknown;
 
+const asError = (reason: unknown) => (reason instanceof Error ? reason : new Error(String(reason)));
+
 // Caches of finished tests are dropped, so that no timer of theirs outlives the test.
 const created: QueryClient[] = [];
 afterEach(() => {
@@ -55,7 +57,8 @@ export function createFakeTransport(answer: Answer = (call) => ({ answeredBy: ca
         };
         const timer = setTimeout(() => {
           const data = state.answer(call);
-          if (data instanceof Promise) void data.then(deliver);
+          // A promise that rejects fails the call with its reason, as an answer of an `Error` does.
+          if (data instanceof Promise) void data.then(deliver, (reason: unknown) => deliver(asError(reason)));
           else deliver(data);
         }, 0);
         function drop() {
